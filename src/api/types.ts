@@ -1,0 +1,122 @@
+// Shapes shared by every endpoint: the reply envelope, paging, and the records that
+// several groups return. Field names are the server's own.
+
+/** Every server reply: `code` 1000 is success; pages test it themselves. */
+export interface ResponseEnvelope<T = unknown> {
+  code: number
+  data: T
+  msg: string
+}
+
+/** Codes that callers tell apart. */
+export const RESPONSE_CODE = {
+  success: 1000,
+  /** An approver's action refused: show `msg`, back to the task list after 500 ms. */
+  actionRefused: 5007,
+  /** The same for a transfer. */
+  transferRefused: 5008,
+  /** A booking time conflict, or an expired sign-in code. */
+  conflict: 9999,
+  /** Already signed in or out of a meeting. */
+  alreadySigned: 4006,
+} as const
+
+export interface PageQuery {
+  currentPage: number
+  pageSize: number
+}
+
+export interface PageResult<T> {
+  list: T[]
+  total: number
+}
+
+/** Milliseconds since the epoch, as a number or its decimal text. */
+export type EpochMillis = number | string
+
+/** Path of a stored file as the upload endpoint returns it; its address is baseUrl + path. */
+export type StoredPath = string
+
+/** StoredPaths joined by ",". */
+export type PathList = string
+
+/** Ids or work codes joined by ",". */
+export type IdList = string
+
+export type WorkStatus = '0' | '1' | '2' | '3' | '4'
+
+export const WORK_STATUS_LABEL: Record<WorkStatus, string> = {
+  '0': '离职',
+  '1': '在职',
+  '2': '离休',
+  '3': '退休',
+  '4': '借调',
+}
+
+/** The server's user record. */
+export interface User {
+  id: string | number
+  name: string
+  workCode: string
+  /** Organisation ids joined by ",". */
+  organizationId?: IdList
+  position?: string
+  workStatus?: WorkStatus | string
+  portrait?: StoredPath
+  phone?: string
+  identityCard?: string
+  organizationName?: string
+  jobName?: string
+  phoneCornet?: string
+  officePhone?: string
+  officePhoneCornet?: string
+  [field: string]: unknown
+}
+
+export interface OrganizationNode {
+  id: string | number
+  name: string
+  parentOrganizationId?: string | number | null
+  children?: OrganizationNode[]
+  userList?: User[]
+  [field: string]: unknown
+}
+
+/** One organisation of a user. */
+export interface UserOrganization {
+  organizationId: string | number
+  name: string
+}
+
+/** A pick-list entry: name + "-" + workCode. */
+export interface UserOption {
+  id: string | number
+  name: string
+}
+
+export interface UserGroup {
+  id: string | number
+  groupName: string
+  groupUserList?: User[]
+  [field: string]: unknown
+}
+
+export interface Roles {
+  id: string | number
+  roleName: string
+  roleUserList: User[]
+}
+
+/** A row of the server's data dictionary. */
+export interface DictionaryEntry {
+  dicType?: string
+  dicKey?: string
+  dicValue: string
+  [field: string]: unknown
+}
+
+/** The scanned text of a QR code. */
+export type QrPayload = { type: 'qrLogin'; qrId: string } | { type: 'meeting'; param: Record<string, unknown> }
+
+/** A record whose fields no caller names; kept loose rather than guessed. */
+export type LooseRecord = Record<string, unknown>

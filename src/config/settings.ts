@@ -1,0 +1,44 @@
+// Deployment settings. Everything here is fixed when the app is built (VITE_* variables);
+// the defaults let a build served from the server's own host work without any setting.
+
+const env = import.meta.env
+
+/** Port of the office-automation server when no base URL is configured. */
+export const DEFAULT_SERVER_PORT = 18088
+
+function defaultBaseUrl(): string {
+  const location = globalThis.location
+  const protocol = location && /^https?:$/.test(location.protocol) ? location.protocol : 'http:'
+  const hostname = location?.hostname || 'localhost'
+  return `${protocol}//${hostname}:${DEFAULT_SERVER_PORT}`
+}
+
+/** scheme "://" host ":" port, as configured; request paths are joined to it by the request client. */
+export const baseUrl: string = env.VITE_BASE_URL || defaultBaseUrl()
+
+/** Web host of the agreement pages; the page appends the document type and ".html". */
+export const AGREEMENT_HOST: string = env.VITE_AGREEMENT_HOST || 'www.velmo-oa.com'
+
+/** The app's package id in the Android markets. */
+export const PACKAGE_ID: string = env.VITE_PACKAGE_ID || 'com.velmo.oa'
+
+/** The app's id in the App Store. */
+export const APP_STORE_ID: string = env.VITE_APP_STORE_ID || '6480000000'
+
+/** Host of the App Store links. */
+export const APP_STORE_HOST: string = env.VITE_APP_STORE_HOST || 'apps.apple.com'
+
+/** Web store host of the one brand whose market link is a web address. */
+export const MARKET_WEB_HOST: string = env.VITE_MARKET_WEB_HOST || 'app.mi.com'
+
+/** Province, city and district on which the region picker opens. */
+export const DEFAULT_REGION: readonly [string, string, string] = parseRegion(env.VITE_DEFAULT_REGION) ?? [
+  '北京市',
+  '北京市',
+  '东城区',
+]
+
+function parseRegion(text: string | undefined): [string, string, string] | undefined {
+  const parts = (text ?? '').split(',').map((part) => part.trim())
+  return parts.length === 3 && parts.every(Boolean) ? [parts[0], parts[1], parts[2]] : undefined
+}

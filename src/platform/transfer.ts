@@ -1,0 +1,101 @@
+// File transfers that bypass the request client: multipart uploads and downloads.
+import { NETWORK_TIMEOUT } from '@/config/routes'
+
+export interface UploadRequest {
+  url: string
+  /** The file: a Blob/File, or the address of a local file (an object URL). */
+  file: Blob | string
+  /** Name of the file part. */
+  name: string
+  /** File name sent with the part; the Blob's own name when absent. */
+  fileName?: string
+  formData: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadReply {
+  statusCode: number
+  /** The reply body as text. */
+  data: string
+}
+
+export interface DownloadReply {
+  statusCode: number
+  blob: Blob
+  /** The file name from the reply's Content-Disposition, when it gives one. */
+  fileName: string | null
+}
+
+export interface TransferRuntime {
+  upload(request: UploadRequest): Promise<UploadReply>
+  download(url: string, timeout?: number): Promise<DownloadReply>
+}
+
+async function toBlob(file: Blob | string): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  return (await fetch(file)).blob()
+}
+
+function withTimeout(timeout: number): { signal: AbortSignal; done: () => void } {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(new Error('timeout')), timeout)
+  return { signal: controller.signal, done: () => clearTimeout(timer) }
+}
+
+function fileNameFromDisposition(header: string | null): string | null {
+  if (!header) return null
+  const encoded = /filename\*=(?:UTF-8'')?([^;]+)/i.exec(header)
+  if (encoded) {
+    try {
+      return decodeURIComponent(encoded[1].trim().replace(/^"|"$/g, ''))
+    } catch {
+      /* fall through to the plain form */
+    }
+  }
+  const plain = /filename="?([^";]+)"?/i.exec(header)
+  return plain ? plain[1] : null
+}
+
+export function createBrowserTransfer(): TransferRuntime {
+  return {
+    async upload({ url, file, name, fileName, formData, timeout = NETWORK_TIMEOUT.uploadFile }) {
+      const body = new FormData()
+      const blob = await toBlob(file)
+      body.append(name, blob, fileName ?? (blob instanceof File ? blob.name : 'file'))
+      for (const [key, value] of Object.entries(formData)) body.append(key, value)
+      const { signal, done } = withTimeout(timeout)
+      try {
+        const response = await fetch(url, { method: 'POST', body, signal })
+        return { statusCode: response.status, data: await response.text() }
+      } finally {
+        done()
+      }
+    },
+    async download(url, timeout = NETWORK_TIMEOUT.downloadFile) {
+      const { signal, done } = withTimeout(timeout)
+      try {
+        const response = await fetch(url, { signal })
+        return {
+          statusCode: response.status,
+          blob: await response.blob(),
+          fileName: fileNameFromDisposition(response.headers.get('content-disposition')),
+        }
+      } finally {
+        done()
+      }
+    },
+  }
+}
+
+let active: TransferRuntime | null = null
+
+export function useTransferImplementation(implementation: TransferRuntime): void {
+  active = implementation
+}
+
+const current = () => (active ??= createBrowserTransfer())
+
+export const transfer: TransferRuntime = {
+  upload: (request) => current().upload(request),
+  download: (url, timeout) => current().download(url, timeout),
+}
