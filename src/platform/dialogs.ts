@@ -1,9 +1,6 @@
 // Toasts, the loading overlay, modal confirms and action sheets. Every dialog answers with a
 // value: a confirm resolves true or false, an action sheet the chosen index or null. A cancel
 // is an answer, never an error.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -41,54 +38,6 @@ export interface Dialogs {
   hideLoading(): void
   confirm(options: ConfirmOptions): Promise<boolean>
   actionSheet(items: string[], options?: ActionSheetOptions): Promise<number | null>
-}
-
-const DEFAULT_TOAST_DURATION = 1500
-
-export function createBrowserDialogs(): Dialogs {
-  return {
-    toast(options) {
-      const { title, icon = 'none', duration = DEFAULT_TOAST_DURATION, mask = false } =
-        typeof options === 'string' ? { title: options } : options
-      const type = icon === 'none' ? 'text' : icon
-      showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
-    },
-    showLoading(title = '加载中...') {
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-    },
-    hideLoading() {
-      closeToast()
-    },
-    async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, beforeConfirm }) {
-      const open = showCancel ? showConfirmDialog : showDialog
-      try {
-        await open({
-          title,
-          message: content,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          showCancelButton: showCancel,
-          beforeClose: beforeConfirm
-            ? async (action: string) => {
-                if (action !== 'confirm') return true
-                try {
-                  return (await beforeConfirm()) !== false
-                } catch {
-                  return false
-                }
-              }
-            : undefined,
-        })
-        return true
-      } catch {
-        return false
-      }
-    },
-    async actionSheet(items, options = {}) {
-      const { openActionSheet } = await import('./actionSheet')
-      return openActionSheet(items, options)
-    },
-  }
 }
 
 export interface FakeDialogs extends Dialogs {
@@ -135,6 +84,30 @@ export function createFakeDialogs(): FakeDialogs {
   return fake
 }
 
+/**
+ * The browser's dialogs are Vant's, loaded on first use (and fetched ahead once the first
+ * screen is drawn), so the first screen does not carry their code and styles.
+ */
+export function createBrowserDialogs(): Dialogs {
+  let loaded: Promise<Dialogs> | null = null
+  const load = () => (loaded ??= import('./dialogs.vant').then((module) => module.createVantDialogs()))
+  // Calls made while the module loads run in their order once it is there.
+  let queue: Promise<unknown> = Promise.resolve()
+  const later = <T>(call: (implementation: Dialogs) => T | Promise<T>): Promise<T> => {
+    const next = queue.then(() => load()).then(call)
+    queue = next.catch(() => {})
+    return next
+  }
+  return {
+    toast: (options) => void later((implementation) => implementation.toast(options)),
+    showLoading: (title) => void later((implementation) => implementation.showLoading(title)),
+    hideLoading: () => void later((implementation) => implementation.hideLoading()),
+    confirm: (options) => later((implementation) => implementation.confirm(options)),
+    actionSheet: (items, options) => later((implementation) => implementation.actionSheet(items, options)),
+    preload: () => void load(),
+  } as Dialogs & { preload(): void }
+}
+
 let active: Dialogs | null = null
 
 export function useDialogsImplementation(implementation: Dialogs): void {
@@ -142,6 +115,11 @@ export function useDialogsImplementation(implementation: Dialogs): void {
 }
 
 const current = () => (active ??= createBrowserDialogs())
+
+/** Fetches the dialogs' code ahead of the first use. */
+export function preloadDialogs(): void {
+  ;(current() as Partial<{ preload(): void }>).preload?.()
+}
 
 export const dialogs: Dialogs = {
   toast: (options) => current().toast(options),

@@ -1,0 +1,54 @@
+// Vant's toasts and dialogs behind the dialogs interface.
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Dialogs } from './dialogs'
+
+const DEFAULT_TOAST_DURATION = 1500
+
+export function createVantDialogs(): Dialogs {
+  return {
+    toast(options) {
+      const { title, icon = 'none', duration = DEFAULT_TOAST_DURATION, mask = false } =
+        typeof options === 'string' ? { title: options } : options
+      const type = icon === 'none' ? 'text' : icon
+      showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
+    },
+    showLoading(title = '加载中...') {
+      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    },
+    hideLoading() {
+      closeToast()
+    },
+    async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, beforeConfirm }) {
+      const open = showCancel ? showConfirmDialog : showDialog
+      try {
+        await open({
+          title,
+          message: content,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          showCancelButton: showCancel,
+          beforeClose: beforeConfirm
+            ? async (action: string) => {
+                if (action !== 'confirm') return true
+                try {
+                  return (await beforeConfirm()) !== false
+                } catch {
+                  return false
+                }
+              }
+            : undefined,
+        })
+        return true
+      } catch {
+        return false
+      }
+    },
+    async actionSheet(items, options = {}) {
+      const { openActionSheet } = await import('./actionSheet')
+      return openActionSheet(items, options)
+    },
+  }
+}
+
