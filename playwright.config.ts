@@ -36,7 +36,11 @@ export default defineConfig({
   webServer: {
     command: `node dev/stand-in/server.mjs`,
     url: `http://127.0.0.1:${PORT}/__stand-in/requests`,
-    env: { PORT: String(PORT), HARNESS: '1' },
+    env: {
+      PORT: String(PORT),
+      DIST_DIR: process.env.DIST_DIR || 'dist',
+      HARNESS_DIR: process.env.HARNESS_DIR || 'dist-harness',
+    },
     reuseExistingServer: false,
     timeout: 30000,
   },

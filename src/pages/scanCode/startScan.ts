@@ -1,0 +1,2 @@
+// Scanning from the workbench: filled in with the scanner flow.
+export async function startScan(): Promise<void> {}
