@@ -36,11 +36,22 @@ const RESTRICTED_IMPORTS = {
       message: 'Use the dialogs module of src/platform.',
     },
   ],
-  patterns: [{ group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use src/platform/dialogs.' }],
+  patterns: [
+    { group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use src/platform/dialogs.' },
+  ],
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', '.reports/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'src/components.d.ts',
+      'test-results/**',
+      'playwright-report/**',
+      '.reports/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

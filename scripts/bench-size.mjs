@@ -20,7 +20,10 @@ writeFileSync(
   join(bareRoot, 'index.html'),
   '<!doctype html><html><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
 )
-writeFileSync(join(bareRoot, 'main.js'), "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('p', '工作台') }).mount('#app')\n")
+writeFileSync(
+  join(bareRoot, 'main.js'),
+  "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('p', '工作台') }).mount('#app')\n",
+)
 
 await build({ logLevel: 'warn' })
 await build({
@@ -32,12 +35,21 @@ await build({
   build: { outDir: join(work, 'bare-dist'), target: 'es2020' },
 })
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' }
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+}
 
 function serve(root) {
   return new Promise((done) => {
     const server = createServer((request, response) => {
-      const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+      const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(
+        /^(\.\.[/\\])+/,
+        '',
+      )
       const file = join(root, path.endsWith('/') ? 'index.html' : path)
       try {
         const body = readFileSync(file)

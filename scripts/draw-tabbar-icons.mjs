@@ -21,7 +21,10 @@ const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromiu
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage({ viewport: { width: 48, height: 48 } })
 for (const [name, shape] of Object.entries(SHAPES)) {
-  for (const [state, colour] of [['Off', OFF], ['On', ON]]) {
+  for (const [state, colour] of [
+    ['Off', OFF],
+    ['On', ON],
+  ]) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${shape(colour)}</svg>`
     await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 48, height: 48 } })

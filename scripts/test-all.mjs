@@ -50,7 +50,12 @@ step('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 step('lint', bin('eslint'), ['.', '--max-warnings=0'])
 
 rmSync('.reports/unit.json', { force: true })
-const unitOk = run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=.reports/unit.json'])
+const unitOk = run('unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=.reports/unit.json',
+])
 const unit = readJson('.reports/unit.json')
 if (unit) {
   passed += unit.numPassedTests ?? 0
@@ -62,7 +67,11 @@ if (unit) {
 
 const built = step('build', bin('vite'), ['build'])
 if (built && existsSync('tests/e2e/harness/vite.config.ts')) {
-  step('build of the component harness', bin('vite'), ['build', '--config', 'tests/e2e/harness/vite.config.ts'])
+  step('build of the component harness', bin('vite'), [
+    'build',
+    '--config',
+    'tests/e2e/harness/vite.config.ts',
+  ])
 }
 
 if (built) {

@@ -72,7 +72,10 @@ async function offerUpdate(platform: string, brand: string): Promise<void> {
 export async function checkForUpdate(platform: string, brand: string): Promise<void> {
   let reply
   try {
-    reply = await getUpdateVersion({ dicType: 'update', dicKey: platform === 'ios' ? 'update_ios' : 'update' })
+    reply = await getUpdateVersion({
+      dicType: 'update',
+      dicKey: platform === 'ios' ? 'update_ios' : 'update',
+    })
   } catch {
     return
   }

@@ -1,7 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http as mock, HttpResponse } from 'msw'
-import { afterRootMounted, appStoreLink, checkForUpdate, isNewerVersion, launchApp, marketLink, teardownApp, UPDATE_QUESTION } from '@/appRoot'
+import {
+  afterRootMounted,
+  appStoreLink,
+  checkForUpdate,
+  isNewerVersion,
+  launchApp,
+  marketLink,
+  teardownApp,
+  UPDATE_QUESTION,
+} from '@/appRoot'
 import { baseUrl } from '@/config/settings'
 import { platform } from './helpers/platform'
 

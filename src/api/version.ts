@@ -10,8 +10,15 @@ export interface VersionQuery {
   dicKey: 'update' | 'update_ios'
 }
 
-export async function getUpdateVersion(query: VersionQuery, base: string = baseUrl): Promise<ResponseEnvelope<DictionaryEntry[]>> {
+export async function getUpdateVersion(
+  query: VersionQuery,
+  base: string = baseUrl,
+): Promise<ResponseEnvelope<DictionaryEntry[]>> {
   return ky
-    .post(`${base}/DataDictionary/getDatasByType`, { json: query, timeout: NETWORK_TIMEOUT.request, retry: 0 })
+    .post(`${base}/DataDictionary/getDatasByType`, {
+      json: query,
+      timeout: NETWORK_TIMEOUT.request,
+      retry: 0,
+    })
     .json<ResponseEnvelope<DictionaryEntry[]>>()
 }

@@ -122,8 +122,18 @@ export const TAB_BAR = {
   fontSize: 14,
   iconWidth: 24,
   list: [
-    { pagePath: 'pages/home/index', text: '工作台', iconPath: 'workBenchOff.png', selectedIconPath: 'workBenchOn.png' },
-    { pagePath: 'pages/schedule/index', text: '日程', iconPath: 'scheduleOff.png', selectedIconPath: 'scheduleOn.png' },
+    {
+      pagePath: 'pages/home/index',
+      text: '工作台',
+      iconPath: 'workBenchOff.png',
+      selectedIconPath: 'workBenchOn.png',
+    },
+    {
+      pagePath: 'pages/schedule/index',
+      text: '日程',
+      iconPath: 'scheduleOff.png',
+      selectedIconPath: 'scheduleOn.png',
+    },
     {
       pagePath: 'pages/addressBook/index',
       text: '通讯录',

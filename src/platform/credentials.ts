@@ -47,7 +47,10 @@ export function createBrowserCredentials(): CredentialStorage {
   async function loadMasterKey(): Promise<CryptoKey> {
     const existing = await promised((await store(KEY_STORE, 'readonly')).get(MASTER_KEY_ID))
     if (existing) return existing as CryptoKey
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
     await promised((await store(KEY_STORE, 'readwrite')).put(key, MASTER_KEY_ID))
     return key
   }
@@ -56,7 +59,8 @@ export function createBrowserCredentials(): CredentialStorage {
 
   return {
     async get(name) {
-      const sealed = (await promised((await store(SECRET_STORE, 'readonly')).get(name))) as SealedSecret | undefined
+      const sealed = (await promised((await store(SECRET_STORE, 'readonly')).get(name))) as
+        SealedSecret | undefined
       if (!sealed) return null
       try {
         const plain = await crypto.subtle.decrypt(
@@ -72,7 +76,11 @@ export function createBrowserCredentials(): CredentialStorage {
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12))
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value))
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(value),
+      )
       await promised((await store(SECRET_STORE, 'readwrite')).put({ iv, data } satisfies SealedSecret, name))
     },
     async remove(name) {

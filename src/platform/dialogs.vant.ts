@@ -9,8 +9,12 @@ const DEFAULT_TOAST_DURATION = 1500
 export function createVantDialogs(): Dialogs {
   return {
     toast(options) {
-      const { title, icon = 'none', duration = DEFAULT_TOAST_DURATION, mask = false } =
-        typeof options === 'string' ? { title: options } : options
+      const {
+        title,
+        icon = 'none',
+        duration = DEFAULT_TOAST_DURATION,
+        mask = false,
+      } = typeof options === 'string' ? { title: options } : options
       const type = icon === 'none' ? 'text' : icon
       showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
     },
@@ -20,7 +24,14 @@ export function createVantDialogs(): Dialogs {
     hideLoading() {
       closeToast()
     },
-    async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, beforeConfirm }) {
+    async confirm({
+      title,
+      content,
+      confirmText = '确定',
+      cancelText = '取消',
+      showCancel = true,
+      beforeConfirm,
+    }) {
       const open = showCancel ? showConfirmDialog : showDialog
       try {
         await open({
@@ -51,4 +62,3 @@ export function createVantDialogs(): Dialogs {
     },
   }
 }
-

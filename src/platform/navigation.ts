@@ -16,7 +16,8 @@ export interface PageEntry {
   title: string
 }
 
-export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'reachBottom' | 'navigationBarButtonTap'
+export type PageEvent =
+  'load' | 'show' | 'hide' | 'unload' | 'ready' | 'reachBottom' | 'navigationBarButtonTap'
 
 export interface NavigationCall {
   kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'

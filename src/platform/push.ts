@@ -26,7 +26,9 @@ export interface BrowserPush extends PushRuntime {
   deliver(message: unknown): void
 }
 
-export function createBrowserPush(clientId: string | null = import.meta.env.VITE_PUSH_CLIENT_ID || null): BrowserPush {
+export function createBrowserPush(
+  clientId: string | null = import.meta.env.VITE_PUSH_CLIENT_ID || null,
+): BrowserPush {
   const listeners = new Set<PushListener>()
   const channels: PushChannel[] = []
   return {

@@ -36,7 +36,8 @@ export function createBrowserSocket(timeout: number = NETWORK_TIMEOUT.connectSoc
             listener(typeof event.data === 'string' ? event.data : String(event.data)),
           ),
         onError: (listener) => void errorListeners.push(listener),
-        onClose: (listener) => socket.addEventListener('close', (event) => listener(event.code, event.reason)),
+        onClose: (listener) =>
+          socket.addEventListener('close', (event) => listener(event.code, event.reason)),
         close(code, reason) {
           stopTimer()
           socket.close(code, reason)

@@ -57,7 +57,9 @@ test('every registered route opens by its address', async ({ page }) => {
     await page.evaluate((path) => (window.location.hash = `#/${path}`), route.path)
     await expect(page.locator(`.page-frame[data-page="${route.path}"]`), route.path).toBeVisible()
     if (!route.ownBar) {
-      await expect(page.locator(`.page-frame[data-page="${route.path}"] .page-frame__title`)).toHaveText(route.title)
+      await expect(page.locator(`.page-frame[data-page="${route.path}"] .page-frame__title`)).toHaveText(
+        route.title,
+      )
     }
   }
 })

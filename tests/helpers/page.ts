@@ -19,7 +19,11 @@ export interface MountedPage {
 
 export function mountPage(
   component: Component,
-  { path = 'pages/home/index', query = {}, ...options }: { path?: string; query?: Record<string, string> } & ComponentMountingOptions<any> = {},
+  {
+    path = 'pages/home/index',
+    query = {},
+    ...options
+  }: { path?: string; query?: Record<string, string> } & ComponentMountingOptions<any> = {},
 ): MountedPage {
   const route = findRoute(path) ?? { path, title: '' }
   const entry = reactive({ id: 1, path, query, route, title: route.title }) as PageEntry

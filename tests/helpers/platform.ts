@@ -1,6 +1,10 @@
 // The in-memory phone runtime that every test starts on.
 import { createFakeStorage, useStorageImplementation, type FakeStorage } from '@/platform/storage'
-import { createFakeCredentials, useCredentialImplementation, type FakeCredentials } from '@/platform/credentials'
+import {
+  createFakeCredentials,
+  useCredentialImplementation,
+  type FakeCredentials,
+} from '@/platform/credentials'
 import { createFakeDialogs, useDialogsImplementation, type FakeDialogs } from '@/platform/dialogs'
 import { createFakeSystem, useSystemImplementation, type FakeSystem } from '@/platform/system'
 import { createFakePush, usePushImplementation, type FakePush } from '@/platform/push'

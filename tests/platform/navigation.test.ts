@@ -3,7 +3,16 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from '@/platform/pageHost/PageHost.vue'
 import { connectPageEvents } from '@/platform/pageHost/pageEvents'
-import { buildUrl, currentNavigator, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, switchTab } from '@/platform/navigation'
+import {
+  buildUrl,
+  currentNavigator,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from '@/platform/navigation'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/lifecycle'
 
 /** Every page of the host is this probe; it logs its lifecycle as "path:event". */
@@ -13,7 +22,9 @@ function hostWithProbes() {
     defineComponent({
       setup() {
         const name = path.replace(/^pages\//, '')
-        onLoad((query) => log.push(`${name}:load${Object.keys(query).length ? ' ' + JSON.stringify(query) : ''}`))
+        onLoad((query) =>
+          log.push(`${name}:load${Object.keys(query).length ? ' ' + JSON.stringify(query) : ''}`),
+        )
         onShow(() => log.push(`${name}:show`))
         onHide(() => log.push(`${name}:hide`))
         onUnload(() => log.push(`${name}:unload`))
@@ -66,7 +77,10 @@ describe('page stack', () => {
     log.length = 0
     await redirectTo('/pages/approve/myApply?tab=3')
     await settle()
-    expect(navigator.visible.map((entry) => entry.path)).toEqual(['pages/home/index', 'pages/approve/myApply'])
+    expect(navigator.visible.map((entry) => entry.path)).toEqual([
+      'pages/home/index',
+      'pages/approve/myApply',
+    ])
     expect(log).toEqual(['approve/index:unload', 'approve/myApply:load {"tab":"3"}', 'approve/myApply:show'])
   })
 
@@ -81,7 +95,10 @@ describe('page stack', () => {
     await switchTab('/pages/home/index')
     await settle()
     expect(shown()).toEqual(['pages/home/index'])
-    expect(navigator.alive.map((entry) => entry.path).sort()).toEqual(['pages/home/index', 'pages/mine/index'])
+    expect(navigator.alive.map((entry) => entry.path).sort()).toEqual([
+      'pages/home/index',
+      'pages/mine/index',
+    ])
     // The workbench was loaded once and only shown again.
     expect(log.filter((line) => line === 'home/index:load')).toHaveLength(1)
     expect(log.filter((line) => line === 'home/index:show')).toHaveLength(2)
@@ -181,7 +198,12 @@ describe('page host', () => {
     await reLaunch('/pages/home/index')
     await settle()
     expect(wrapper.find('[data-page="pages/home/index"] .page-frame__bar').exists()).toBe(false)
-    expect(wrapper.findAll('.tab-bar__item').map((item) => item.text())).toEqual(['工作台', '日程', '通讯录', '我的'])
+    expect(wrapper.findAll('.tab-bar__item').map((item) => item.text())).toEqual([
+      '工作台',
+      '日程',
+      '通讯录',
+      '我的',
+    ])
     await navigateTo('/pages/mine/about')
     await settle()
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
