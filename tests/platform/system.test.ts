@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { readSystemFromUserAgent } from '@/platform/system'
+
+describe('platform and brand from the user agent', () => {
+  it.each([
+    [
+      'an OPPO phone by name',
+      'Mozilla/5.0 (Linux; Android 13; OPPO Find X5) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+      'android',
+      'oppo',
+    ],
+    [
+      'an OPPO phone by model code',
+      'Mozilla/5.0 (Linux; Android 12; PDEM10) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+      'android',
+      'oppo',
+    ],
+    [
+      'a Huawei phone',
+      'Mozilla/5.0 (Linux; Android 10; HUAWEI P40) AppleWebKit/537.36 Mobile Safari/537.36',
+      'android',
+      'huawei',
+    ],
+    ['an Honor phone', 'Mozilla/5.0 (Linux; Android 12; HONOR 70) AppleWebKit/537.36', 'android', 'honor'],
+    ['a Redmi phone', 'Mozilla/5.0 (Linux; Android 13; Redmi Note 12) AppleWebKit/537.36', 'android', 'xiaomi'],
+    ['an Android phone that names no maker', 'Mozilla/5.0 (Linux; Android 14; K) AppleWebKit/537.36', 'android', ''],
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'ios', 'apple'],
+    ['a Linux desktop', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156', 'linux', ''],
+    ['a Windows desktop', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36', 'windows', ''],
+  ])('%s', (_label, userAgent, platformName, brand) => {
+    expect(readSystemFromUserAgent(userAgent)).toEqual({ platform: platformName, brand })
+  })
+})
