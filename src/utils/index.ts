@@ -1,0 +1,17 @@
+export { dataIsEmpty, getFileNameFromPath, valueToLabel } from './data'
+export { authorConfirm, type AuthorOptions } from './authorConfirm'
+export { debounce, TAP_DEBOUNCE_WAIT } from './debounce'
+export {
+  DEFAULT_TIME_PATTERN,
+  getDate,
+  getMyDate,
+  getWeekDate,
+  parseTime,
+  splitTimestamp,
+  type TimestampParts,
+} from './time'
+export { uuid } from './uuid'
+export { getInfoFromIdcard, type IdcardInfo, type IdcardSex } from './idcard'
+export { $message } from './message'
+export { multipartFileUpload, UploadError, type MultipartFileUploadArgs } from './upload'
+export { closeForcedSignOutChannel, websocketInit } from './websocket'
