@@ -11,7 +11,8 @@ function chromiumPath(): string {
   }
 }
 
-const PORT = Number(process.env.E2E_PORT || 18188)
+// The app's default base URL is its own host on port 18088, so the stand-in listens there.
+const PORT = Number(process.env.E2E_PORT || 18088)
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -7,6 +7,7 @@ export interface StandInOptions {
   host?: string
   /** The built app served at "/"; the repository's dist folder by default. */
   distDir?: string
+  harnessDir?: string
   fixturesDir?: string
   /** The sign-in password of every user who has not changed it. */
   password?: string

@@ -20,6 +20,7 @@ import { loadState, REPLACEABLE_COLLECTIONS } from './state.mjs'
  * @property {number} [port] 0 picks a free port
  * @property {string} [host]
  * @property {string} [distDir] the built app
+ * @property {string} [harnessDir] the test-only component page, served under /__harness/ when given
  * @property {string} [fixturesDir]
  * @property {string} [password] see StandInSettings
  * @property {string} [smsCode]
@@ -178,6 +179,7 @@ export async function createStandIn(options = {}) {
   const host = options.host ?? '127.0.0.1'
   const distDir = resolve(options.distDir ?? resolve(REPO_ROOT, 'dist'))
   const fixturesDir = resolve(options.fixturesDir ?? resolve(HERE, 'fixtures'))
+  const harnessDir = options.harnessDir ? resolve(options.harnessDir) : null
   /** @type {StandInSettings} */
   const initialSettings = {
     password: options.password ?? DEFAULT_PASSWORD,
@@ -349,8 +351,11 @@ export async function createStandIn(options = {}) {
       sendBytes(res, CONTENT_TYPES['.html'], agreementHtml(agreement), isHead)
       return true
     }
-    const target = resolve(distDir, `.${path === '/' ? '/index.html' : path}`)
-    if (!target.startsWith(distDir + sep)) return false
+    const isHarness = harnessDir !== null && (path === '/__harness' || path.startsWith('/__harness/'))
+    const root = isHarness ? harnessDir : distDir
+    const inner = isHarness ? path.slice('/__harness'.length) || '/' : path
+    const target = resolve(root, `.${inner === '/' ? '/index.html' : inner}`)
+    if (!target.startsWith(root + sep)) return false
     try {
       if (!(await stat(target)).isFile()) return false
       sendBytes(res, contentTypeOf(target) ?? 'application/octet-stream', await readFile(target), isHead)

@@ -312,9 +312,10 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
     const state = event.state as { velmo?: string } | null
     if (!state?.velmo) {
       // An address typed by hand: open the page it names.
+      const typed = win.location.hash.replace(/^#/, '') || null
       hasGuard = false
       win.history.replaceState({ velmo: 'root' }, '', addressOf(navigator.top()))
-      void openInitialPage(navigator, win.location.hash.replace(/^#/, '') || null).catch(sync)
+      void openInitialPage(navigator, typed).catch(sync)
       return
     }
     hasGuard = false
