@@ -116,7 +116,46 @@ export interface DictionaryEntry {
 }
 
 /** The scanned text of a QR code. */
-export type QrPayload = { type: 'qrLogin'; qrId: string } | { type: 'meeting'; param: Record<string, unknown> }
+export type QrPayload =
+  { type: 'qrLogin'; qrId: string } | { type: 'meeting'; param: Record<string, unknown> }
 
 /** A record whose fields no caller names; kept loose rather than guessed. */
 export type LooseRecord = Record<string, unknown>
+
+/** A record id as the server sends it: a number or its text. */
+export type Id = string | number
+
+/** The usual request of a read or delete by id. */
+export interface IdQuery {
+  id: Id
+}
+
+/** A request that names only the acting or owning user. */
+export interface UserIdQuery {
+  userId: Id
+}
+
+/** Paging fields as callers send them: the lists send numbers, the workbench sends texts. */
+export interface PageFields {
+  currentPage: number | string
+  pageSize: number | string
+}
+
+/**
+ * The reply of a list endpoint that pages only when asked: a `PageResult` when the request carries
+ * both paging fields, a plain array when it carries neither, and either when the caller cannot tell.
+ */
+export type Paged<Q, T> = 'currentPage' extends keyof Q
+  ? Q extends PageFields
+    ? PageResult<T>
+    : PageResult<T> | T[]
+  : T[]
+
+/** A look-up answer: each key sent (or each single id in it) mapped to its name. */
+export type NameMap = Record<string, string>
+
+/** An envelope whose `code` may arrive as a number or as its decimal text. */
+export type LooseCodeEnvelope<T = unknown> = Omit<ResponseEnvelope<T>, 'code'> & { code: number | string }
+
+/** The id of a saved record; a reply without one means nothing was saved. */
+export type SavedId = Id | null
