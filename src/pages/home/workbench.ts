@@ -1,0 +1,74 @@
+// What the workbench shows and opens, apart from the page itself: the tiles, the texts of its
+// counters, and the quiet periods that its taps share.
+import type { Message } from '@/api'
+import { debounce, TAP_DEBOUNCE_WAIT } from '@/utils/debounce'
+
+export interface ProjectTile {
+  /** File name under static/images/workbench/. */
+  src: string
+  text: string
+  url: string
+}
+
+export const projectTypesOne: readonly ProjectTile[] = [
+  { src: 'OAApproval.png', text: 'OA审批', url: 'pages/approve/index' },
+  { src: 'carUseApplication.png', text: '用车申请', url: 'pages/vehicle/vehicleApplyList' },
+  { src: 'meetingRoomRequest.png', text: '会议室预定', url: 'pages/meeting/meetingRequest' },
+  { src: 'noticeAndAnnouncement.png', text: '通知公告', url: 'pages/notice/releaseNotice/index' },
+]
+
+export const projectTypesTwo: readonly ProjectTile[] = [
+  { src: 'myMeeting.png', text: '我的会议', url: 'pages/myHoldMeeting/holdMeetingList' },
+  { src: 'announcementApproval.png', text: '公告审批', url: 'pages/notice/checkNotice/index' },
+  { src: 'conferenceApproval.png', text: '会议审批', url: 'pages/meeting/approveList' },
+  { src: 'carUseApproval.png', text: '用车审批', url: 'pages/vehicle/vehicleApprovalList' },
+  {
+    src: 'qualityControlManagement.png',
+    text: '质控管理',
+    url: 'pages/qualityControlManagement/qualityControlInitiatedByMe/index',
+  },
+  {
+    src: 'qualityControlRectification.png',
+    text: '质控整改',
+    url: 'pages/qualityControlManagement/qualityControlInitiatedToMe/index',
+  },
+  { src: 'borrowAudit.png', text: '证件管理', url: 'pages/certificate/index' },
+  { src: 'knowledgeBase.png', text: '知识库', url: 'pages/knowledgeBase/knowledgeBaseList' },
+  { src: 'questionnaireSurvey.png', text: '问卷调查', url: 'pages/questionnaireSurvey/index' },
+  { src: 'statement.png', text: '报表中心', url: 'pages/statement/index' },
+  { src: 'workforce.png', text: '排班查询', url: 'pages/workforce/index' },
+  { src: 'workforce.png', text: '我的邮箱', url: 'pages/myMailBox/index' },
+]
+
+export const NOTICE_DETAIL = 'pages/notice/releaseNotice/detail'
+export const MESSAGE_LIST = 'pages/home/messageList'
+export const LOGIN_PAGE = '/pages/mine/login/login'
+/** The user's approval tasks, on their first tab. */
+export const TO_APPROVE = '/pages/approve/myApprove?tab=1'
+/** The user's applications, on the tab of those sent back. */
+export const TO_REJECTED = '/pages/approve/myApply?tab=3'
+
+export const SIGN_IN_FIRST = '请先登录！'
+
+/** Unread messages are those without a read time. */
+export function countUnread(messages: readonly Pick<Message, 'readTime'>[]): number {
+  return messages.filter((message) => message.readTime == null || message.readTime === '').length
+}
+
+/** The reminder that follows the count; only when there is something to read. */
+export function unreadSuffix(count: number): string {
+  return count > 0 ? '，请及时查看！' : ''
+}
+
+/** A counter from the server, or null when the reply holds no number. */
+export function readCounter(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value)
+  return null
+}
+
+const once = (action: () => void) => action()
+/** Shared by every tile, the notice row, the message row and the two to-do blocks. */
+export const projectTapGate = debounce(once, TAP_DEBOUNCE_WAIT, true)
+export const scanTapGate = debounce(once, TAP_DEBOUNCE_WAIT, true)
+export const loginPageGate = debounce(once, TAP_DEBOUNCE_WAIT, true)
