@@ -1,0 +1,78 @@
+// Readings of the attachment lists: folder, hint line, names, replies and how a file is opened.
+import type { StoredPath } from '@/api/types'
+
+export const MEGABYTE = 1048576
+
+export function uploadFolder(category: string, id: string): string {
+  return `/${category}/${id}/`
+}
+
+export function attachmentHint(placeholder: string, maxSize: number, maxNumber: number): string {
+  return `${placeholder} | 每个文件不超过${maxSize}MB | 数量不得超过${maxNumber}个`
+}
+
+/**
+ * The name a chosen file is stored under: its own, or "名称(1).扩展名" (then (2), …) when a file of
+ * that name is already in the folder, so the server never writes one file over another.
+ */
+export function uniqueFileName(name: string, taken: ReadonlySet<string>): string {
+  if (!taken.has(name)) return name
+  const dot = name.lastIndexOf('.')
+  const stem = dot > 0 ? name.slice(0, dot) : name
+  const extension = dot > 0 ? name.slice(dot) : ''
+  for (let copy = 1; ; copy += 1) {
+    const candidate = `${stem}(${copy})${extension}`
+    if (!taken.has(candidate)) return candidate
+  }
+}
+
+/** The stored paths of an upload reply; none unless the server says it stored them. */
+export function storedPathsOf(replyText: string): StoredPath[] {
+  let body: unknown
+  try {
+    body = JSON.parse(replyText)
+  } catch {
+    return []
+  }
+  if (body === null || typeof body !== 'object') return []
+  const { code, data } = body as { code?: unknown; data?: unknown }
+  if (code !== 1000 && code !== '1000') return []
+  return Array.isArray(data)
+    ? data.filter((path): path is string => typeof path === 'string' && path !== '')
+    : []
+}
+
+export interface ChoiceCheck {
+  accepted: File[]
+  tooLarge: File[]
+  overCount: File[]
+}
+
+/** The chooser's limits: 0 or less means none. */
+export function checkChoice(files: readonly File[], maxSize: number, room: number): ChoiceCheck {
+  const tooLarge = maxSize > 0 ? files.filter((file) => file.size > maxSize * MEGABYTE) : []
+  const fitting = files.filter((file) => !tooLarge.includes(file))
+  const accepted = room === Infinity ? fitting : fitting.slice(0, Math.max(0, room))
+  return { accepted, tooLarge, overCount: fitting.slice(accepted.length) }
+}
+
+export type OpenMode = { mode: 'view'; type: string } | { mode: 'save' }
+
+// Only kinds that cannot run script are shown inside the app; their type is set from this list,
+// never taken from the reply, so a page of script sent under a ".pdf" name stays inert.
+const VIEWABLE: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+}
+
+export function openModeOf(fileName: string): OpenMode {
+  const dot = fileName.lastIndexOf('.')
+  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : ''
+  const type = VIEWABLE[extension]
+  return type ? { mode: 'view', type } : { mode: 'save' }
+}

@@ -1,0 +1,73 @@
+// The picture grid's readings: grid items from a path list and back, limits and the hint line.
+import type { PathList, StoredPath } from '@/api/types'
+
+export interface GridItem {
+  url: string
+  status?: 'done'
+  message?: string
+}
+
+export const MEGABYTE = 1048576
+export const UNLIMITED_COUNT = 100
+export const UNLIMITED_SIZE = 1048576000
+export const PICTURE_ROOT = 'approveImageUpload'
+const UNLIMITED_TEXT = '∞（无限制）'
+
+export function itemsFromValue(value: PathList | null | undefined, baseUrl: string): GridItem[] {
+  if (!value) return []
+  return value
+    .split(',')
+    .filter((path) => path !== '')
+    .map((path) => ({ url: baseUrl + path }))
+}
+
+export function uploadedItem(path: StoredPath, baseUrl: string): GridItem {
+  return { url: baseUrl + path, status: 'done', message: '上传完成' }
+}
+
+export function valueFromItems(items: readonly GridItem[], baseUrl: string): PathList {
+  return items
+    .map((item) => (item.url.startsWith(baseUrl) ? item.url.slice(baseUrl.length) : item.url))
+    .join(',')
+}
+
+export function gridLimits(maxSize: number, maxNumber: number): { maxCount: number; maxBytes: number } {
+  return {
+    maxCount: maxNumber > 0 ? maxNumber : UNLIMITED_COUNT,
+    maxBytes: maxSize > 0 ? maxSize * MEGABYTE : UNLIMITED_SIZE,
+  }
+}
+
+export function hintLine(placeholder: string, maxSize: number, maxNumber: number): string {
+  const size = maxSize > 0 ? String(maxSize) : UNLIMITED_TEXT
+  const count = maxNumber > 0 ? String(maxNumber) : UNLIMITED_TEXT
+  return `${placeholder} | 每张图不超过${size}MB | 图片数量不得超过${count}张`
+}
+
+/** Stored name of a picture: always ".png", whatever the picture's own format. */
+export function pictureName(id: string, now: number): string {
+  return `${id}${now}.png`
+}
+
+export interface SelectionOutcome {
+  paths: StoredPath[]
+  failed: number
+}
+
+/** The stored paths of the uploads that succeeded, in selection order, and how many failed. */
+export function settleSelection(
+  results: readonly PromiseSettledResult<StoredPath[] | undefined>[],
+): SelectionOutcome {
+  const paths: StoredPath[] = []
+  let failed = 0
+  for (const result of results) {
+    const path = result.status === 'fulfilled' ? result.value?.[0] : undefined
+    if (typeof path === 'string' && path !== '') paths.push(path)
+    else failed += 1
+  }
+  return { paths, failed }
+}
+
+export function failureToast(failed: number): string {
+  return `${failed}张图片上传失败，请重试！`
+}
