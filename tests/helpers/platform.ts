@@ -10,6 +10,7 @@ import { createFakeSystem, useSystemImplementation, type FakeSystem } from '@/pl
 import { createFakePush, usePushImplementation, type FakePush } from '@/platform/push'
 import { createFakeSocket, useSocketImplementation, type FakeSocket } from '@/platform/socket'
 import { createNavigator, useNavigator, type Navigator } from '@/platform/navigation'
+import { createFakeScanner, useScannerImplementation, type FakeScanner } from '@/platform/scanner'
 
 export interface FakePlatform {
   storage: FakeStorage
@@ -19,6 +20,7 @@ export interface FakePlatform {
   push: FakePush
   socket: FakeSocket
   navigator: Navigator
+  scanner: FakeScanner
 }
 
 let current: FakePlatform
@@ -32,6 +34,7 @@ export function installFakePlatform(): FakePlatform {
     push: createFakePush(),
     socket: createFakeSocket(),
     navigator: createNavigator(),
+    scanner: createFakeScanner(),
   }
   useStorageImplementation(current.storage)
   useCredentialImplementation(current.credentials)
@@ -40,6 +43,7 @@ export function installFakePlatform(): FakePlatform {
   usePushImplementation(current.push)
   useSocketImplementation(current.socket)
   useNavigator(current.navigator)
+  useScannerImplementation(current.scanner)
   return current
 }
 

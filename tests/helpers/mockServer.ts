@@ -1,0 +1,83 @@
+// The office-automation server for page tests: MSW answers every request below a test base
+// URL, records what was sent, and replies per path with a body, a failure, or a reply the test
+// releases itself.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http as mock, HttpResponse } from 'msw'
+import { http, installRequestInterceptor, installResponseInterceptor } from '@/api/request'
+
+export const API_BASE = 'http://oa.test:18088'
+
+export interface SentRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+}
+
+/** A reply body, NETWORK_FAILURE, or a function of the request giving either (or a promise of one). */
+export type Reply = unknown | ((request: SentRequest) => unknown)
+
+export const NETWORK_FAILURE = Symbol('network failure')
+
+export const ok = (data: unknown = null) => ({ code: 1000, data, msg: '' })
+export const refused = (msg = '操作失败', code = 5000) => ({ code, data: null, msg })
+
+export interface MockServer {
+  readonly sent: SentRequest[]
+  /** Replies to `path` from now on; a list answers one request each, the last one repeating. */
+  reply(path: string, ...replies: Reply[]): void
+  sentTo(path: string): SentRequest[]
+  /** A reply that answers once `release` is called. */
+  deferred(): { reply: () => Promise<unknown>; release(body: unknown): void }
+}
+
+export function useMockServer(): MockServer {
+  const sent: SentRequest[] = []
+  const replies = new Map<string, Reply[]>()
+
+  const server = setupServer(
+    mock.all(`${API_BASE}/*`, async ({ request }) => {
+      const url = new URL(request.url)
+      const text = await request.text()
+      const entry: SentRequest = {
+        method: request.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: text ? JSON.parse(text) : undefined,
+      }
+      sent.push(entry)
+      const queue = replies.get(url.pathname)
+      const next = queue ? (queue.length > 1 ? queue.shift() : queue[0]) : ok()
+      const body = await (typeof next === 'function'
+        ? (next as (request: SentRequest) => unknown)(entry)
+        : next)
+      if (body === NETWORK_FAILURE) return HttpResponse.error()
+      return HttpResponse.json(body as never)
+    }),
+  )
+
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' })
+    http.baseURL = API_BASE
+    installRequestInterceptor(undefined, http)
+    installResponseInterceptor(undefined, http)
+  })
+  beforeEach(() => {
+    sent.length = 0
+    replies.clear()
+  })
+  afterEach(() => server.resetHandlers())
+  afterAll(() => server.close())
+
+  return {
+    sent,
+    reply: (path, ...list) => void replies.set(path, list),
+    sentTo: (path) => sent.filter((request) => request.path === path),
+    deferred() {
+      let release: (body: unknown) => void = () => {}
+      const answer = new Promise<unknown>((resolve) => (release = resolve))
+      return { reply: () => answer, release: (body) => release(body) }
+    },
+  }
+}
