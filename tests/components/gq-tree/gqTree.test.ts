@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import GqTree from '@/components/gq-tree/index.vue'
+import { platform } from '../../helpers/platform'
+
+const org = (id: string, name: string, children: any[] = [], extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  children: children.map((kid) => ({ parentOrganizationId: id, ...kid })),
+  ...extra,
+})
+
+const hospital = () => [
+  org('d1', '外科', [org('u1', '张三'), org('u2', '李四')]),
+  org('d2', '内科', [org('u3', '王五')]),
+  org('d3', '空科室', [], { disable: true }),
+]
+
+async function openTree(props: Record<string, unknown> = {}) {
+  const wrapper = mount(GqTree, {
+    props: { range: hospital(), pidKey: 'parentOrganizationId', ...props },
+  })
+  ;(wrapper.vm as any)._show()
+  await flushPromises()
+  return wrapper
+}
+
+const names = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.gq-tree__name').map((node) => node.text())
+const label = (wrapper: ReturnType<typeof mount>, name: string) =>
+  wrapper.findAll('.gq-tree__label').find((node) => node.text() === name)!
+const checkbox = (wrapper: ReturnType<typeof mount>, name: string) => wrapper.get(`[aria-label="选择${name}"]`)
+const button = (wrapper: ReturnType<typeof mount>, text: string) =>
+  wrapper.findAll('button').find((node) => node.text() === text)!
+
+describe('gq-tree', () => {
+  it('confirms the checked people in tree order after a search', async () => {
+    const wrapper = await openTree()
+    await label(wrapper, '内科').trigger('click')
+    await checkbox(wrapper, '王五').trigger('click')
+    await wrapper.get('input[type="search"]').setValue('张')
+    expect(names(wrapper)).toEqual(['张三'])
+    await checkbox(wrapper, '张三').trigger('click')
+    await button(wrapper, '确定').trigger('click')
+    expect(wrapper.emitted('confirm')).toEqual([
+      [
+        [
+          { id: 'u1', name: '张三', value: undefined },
+          { id: 'u3', name: '王五', value: undefined },
+        ],
+      ],
+    ])
+  })
+
+  it('toasts for an empty organisation with allKey "disable" and checks nothing', async () => {
+    const wrapper = await openTree({ allKey: 'disable' })
+    await checkbox(wrapper, '空科室').trigger('click')
+    expect(platform().dialogs.lastToast()).toBe('该组织下为空！')
+    await button(wrapper, '确定').trigger('click')
+    expect(wrapper.emitted('confirm')).toEqual([[[]]])
+  })
+
+  it('keeps the checks made before a cancel for the next opening', async () => {
+    const wrapper = await openTree()
+    await checkbox(wrapper, '外科').trigger('click')
+    await button(wrapper, '取消').trigger('click')
+    expect(wrapper.emitted('cancel')).toEqual([[[]]])
+    ;(wrapper.vm as any)._show()
+    await flushPromises()
+    await button(wrapper, '确定').trigger('click')
+    expect(wrapper.emitted('confirm')![0][0]).toEqual([{ id: 'd1', name: '外科', value: undefined }])
+  })
+
+  it('a mask tap cancels only while maskClick is on', async () => {
+    const wrapper = await openTree({ maskClick: false })
+    await wrapper.get('.van-overlay').trigger('click')
+    expect(wrapper.emitted('cancel')).toBeUndefined()
+    await wrapper.setProps({ maskClick: true })
+    await wrapper.get('.van-overlay').trigger('click')
+    expect(wrapper.emitted('cancel')).toEqual([[[]]])
+  })
+
+  it('rebuilds from a new range while open: new rows, only their own marks', async () => {
+    const wrapper = await openTree()
+    await checkbox(wrapper, '外科').trigger('click')
+    await wrapper.setProps({ range: [org('n1', '新甲'), org('n2', '新乙', [], { isGqAddChecked: true })] })
+    expect(names(wrapper)).toEqual(['新甲', '新乙'])
+    expect(wrapper.find('.gq-tree__popup, .van-popup').exists()).toBe(true)
+    await button(wrapper, '确定').trigger('click')
+    expect(wrapper.emitted('confirm')![0][0]).toEqual([{ id: 'n2', name: '新乙', value: undefined }])
+  })
+
+  it('shows a preselected person with the way to it open', async () => {
+    const range = [org('d1', '外科', [org('u1', '张三'), org('u2', '李四', [], { isGqAddChecked: true })]), org('d2', '内科')]
+    const wrapper = await openTree({ range })
+    expect(names(wrapper)).toEqual(['外科', '张三', '李四', '内科'])
+    expect(checkbox(wrapper, '李四').attributes('aria-checked')).toBe('true')
+  })
+})
