@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
+import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
+import { closeForcedSignOutChannel } from '@/utils/websocket'
+import { platform } from '../helpers/platform'
+import { NETWORK_FAILURE, ok, refused, useMockServer } from '../helpers/mockServer'
+
+const server = useMockServer()
+const LOGIN = '/User/login'
+const BIND = '/UserPhone/bindingUserPhoneId'
+
+const user = { id: 101, name: '张伟', workCode: '20230001', phone: '13800000001' }
+const fields = { userName: ' 20230001 ', password: 'pa ss', loginLimits: '2' as const }
+
+/** Every write to plain and protected storage, in the order it happened. */
+function recordWrites(): string[] {
+  const writes: string[] = []
+  const { storage, credentials } = platform()
+  const setPlain = storage.set.bind(storage)
+  const setSecret = credentials.set.bind(credentials)
+  storage.set = (key, value) => {
+    writes.push(key)
+    setPlain(key, value)
+  }
+  credentials.set = async (key, value) => {
+    writes.push(key)
+    await setSecret(key, value)
+  }
+  return writes
+}
+
+const nothingStored = () => ({
+  plain: [...platform().storage.data.keys()],
+  secret: [...platform().credentials.data.keys()],
+  sockets: platform().socket.tasks.length,
+})
+
+beforeEach(() => setActivePinia(createPinia()))
+afterEach(() => closeForcedSignOutChannel())
+
+describe('handleLogin', () => {
+  it('sends the fields unchanged and stores user, name and password in that order before resolving', async () => {
+    server.reply(LOGIN, ok(user))
+    const writes = recordWrites()
+
+    const reply = await useStore().handleLogin(fields)
+    await vi.waitFor(() => expect(server.sentTo(BIND)).toHaveLength(1))
+
+    expect(server.sentTo(LOGIN)[0].body).toEqual(fields)
+    expect(reply).toEqual(ok(user))
+    expect(writes).toEqual([USER_INFO_KEY, USERNAME_KEY, PASSWORD_KEY])
+    expect(JSON.parse(platform().storage.get(USER_INFO_KEY)!)).toEqual(user)
+    // The name as typed, not the reply's phone number.
+    expect(platform().storage.get(USERNAME_KEY)).toBe(' 20230001 ')
+    expect(platform().credentials.data.get(PASSWORD_KEY)).toBe('pa ss')
+    expect([...platform().storage.data.values()].some((value) => value.includes('pa ss'))).toBe(false)
+    expect(platform().socket.tasks).toHaveLength(1)
+    expect(platform().socket.tasks[0].url).toContain('/socket/ws/101_')
+  })
+
+  it('binds the push client id to the signed-in user after resolving', async () => {
+    server.reply(LOGIN, ok(user))
+    await useStore().handleLogin(fields)
+    await vi.waitFor(() => expect(server.sentTo(BIND)).toHaveLength(1))
+    expect(server.sentTo(BIND)[0].body).toEqual({ userId: 101, phoneId: 'fake-client-id' })
+  })
+
+  it('resolves without waiting for the push client id, and a failed binding changes nothing', async () => {
+    server.reply(LOGIN, ok(user))
+    server.reply(BIND, NETWORK_FAILURE)
+    let release: (id: string) => void = () => {}
+    platform().push.getClientId = () => new Promise((resolve) => (release = resolve))
+
+    const lateBindings = () => server.sentTo(BIND).filter((sent) => (sent.body as any).phoneId === 'late-id')
+
+    await expect(useStore().handleLogin(fields)).resolves.toEqual(ok(user))
+    expect(lateBindings()).toHaveLength(0)
+
+    release('late-id')
+    await vi.waitFor(() => expect(lateBindings()).toHaveLength(1))
+    expect(platform().storage.get(USER_INFO_KEY)).not.toBeNull()
+  })
+
+  it('sends no binding when the phone has no push client id', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    server.reply(LOGIN, ok(user))
+    platform().push.clientId = null
+
+    await useStore().handleLogin(fields)
+
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled())
+    expect(server.sentTo(BIND)).toHaveLength(0)
+    warn.mockRestore()
+  })
+
+  it.each([
+    ['a refused password', refused('用户名或密码错误', 5000), { code: 5000, msg: '用户名或密码错误' }],
+    ['code 1000 as text', { code: '1000', data: user, msg: '' }, { code: '1000' }],
+    ['a reply without a body', '', ''],
+  ])('rejects with the reply and stores nothing on %s', async (_label, reply, expected) => {
+    server.reply(LOGIN, reply)
+    const rejection = await useStore()
+      .handleLogin(fields)
+      .then(
+        () => 'resolved',
+        (error: unknown) => error,
+      )
+    if (typeof expected === 'object') expect(rejection).toMatchObject(expected)
+    else expect(rejection).toBe(expected)
+    expect(nothingStored()).toEqual({ plain: [], secret: [], sockets: 0 })
+  })
+
+  it('rejects with the request error and stores nothing when no reply comes', async () => {
+    server.reply(LOGIN, NETWORK_FAILURE)
+    await expect(useStore().handleLogin(fields)).rejects.toMatchObject({ errMsg: 'request:fail' })
+    expect(nothingStored()).toEqual({ plain: [], secret: [], sockets: 0 })
+    expect(server.sentTo(BIND)).toHaveLength(0)
+  })
+
+  it('keeps the values of the later of two sign-ins and one open socket', async () => {
+    server.reply(LOGIN, ok(user), ok({ ...user, id: 102, name: '李娜' }))
+    const store = useStore()
+    await store.handleLogin(fields)
+    await store.handleLogin({ ...fields, userName: '13800000002', password: 'second' })
+
+    expect(JSON.parse(platform().storage.get(USER_INFO_KEY)!).id).toBe(102)
+    expect(platform().storage.get(USERNAME_KEY)).toBe('13800000002')
+    expect(platform().credentials.data.get(PASSWORD_KEY)).toBe('second')
+    expect(platform().socket.open()).toHaveLength(1)
+  })
+})
