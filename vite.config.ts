@@ -32,7 +32,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
-    server: { deps: { inline: ['vant'] } },
+    server: { deps: { inline: ['vant', '@panzoom/panzoom'] } },
     env: { TZ: 'Asia/Shanghai' },
   },
 })
