@@ -4,7 +4,7 @@ import { meetingSignInUrl, readScannedCode } from '@/pages/scanCode/qrPayload'
 import { SCAN_OPTIONS, scanResult, startScan } from '@/pages/scanCode/startScan'
 import { parseUrl } from '@/platform/navigation'
 import { platform } from '../../helpers/platform'
-import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
+import { NETWORK_FAILURE, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
 const USER = { id: 'u1' }
