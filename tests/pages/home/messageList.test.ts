@@ -90,7 +90,7 @@ describe('messageLines', () => {
 describe('messageTargetUrl', () => {
   const ids = { id: 'r1', processRuntimeNodeId: 'n1', instanceId: 'i1' }
 
-  it.each([
+  it.each<[string, string, Record<string, string>]>([
     ['cc', 'pages/approve/recieveDetail', ids],
     ['approved', 'pages/approve/approveDetail', ids],
     ['reject', 'pages/approve/approveDetail', ids],
@@ -98,10 +98,20 @@ describe('messageTargetUrl', () => {
     ['meetingCancel', 'pages/myHoldMeeting/holdMeetingDetail', { id: 'r1' }],
     ['meetingCheck', 'pages/meeting/approveItem', { id: 'r1' }],
     ...[0, 1, 2, 3, 4].map(
-      (n) => [`noticeCheck${n}`, 'pages/notice/checkNotice/detail', { id: 'r1' }] as const,
+      (n) =>
+        [`noticeCheck${n}`, 'pages/notice/checkNotice/detail', { id: 'r1' }] as [
+          string,
+          string,
+          Record<string, string>,
+        ],
     ),
     ...[0, 1, 2, 3, 4].map(
-      (n) => [`noticeMessage${n}`, 'pages/notice/releaseNotice/detail', { id: 'r1' }] as const,
+      (n) =>
+        [`noticeMessage${n}`, 'pages/notice/releaseNotice/detail', { id: 'r1' }] as [
+          string,
+          string,
+          Record<string, string>,
+        ],
     ),
     [
       'writeNotice',
