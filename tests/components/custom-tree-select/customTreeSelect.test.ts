@@ -3,7 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import CustomTreeSelect from '@/components/custom-tree-select/index.vue'
 
-const people = (count: number) => Array.from({ length: count }, (_, index) => ({ id: `u${index}`, name: `员工${index}` }))
+const people = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: `u${index}`, name: `员工${index}` }))
 
 const tree = () => [
   {
@@ -21,16 +22,17 @@ const tree = () => [
 function mountBound(props: Record<string, unknown>, initial: unknown[] = []) {
   const value = ref<unknown[]>(initial)
   const order: string[] = []
-  const Page = defineComponent(() => () =>
-    h(CustomTreeSelect, {
-      ...props,
-      value: value.value,
-      onInput: (next: unknown[]) => {
-        order.push('input')
-        value.value = next
-      },
-      onRemoveSelect: () => order.push('removeSelect'),
-    }),
+  const Page = defineComponent(
+    () => () =>
+      h(CustomTreeSelect, {
+        ...props,
+        value: value.value,
+        onInput: (next: unknown[]) => {
+          order.push('input')
+          value.value = next
+        },
+        onRemoveSelect: () => order.push('removeSelect'),
+      }),
   )
   return { wrapper: mount(Page), value, order }
 }

@@ -27,7 +27,10 @@ const n = (id: string, children?: any[], extra: Record<string, unknown> = {}) =>
 // group ── ward ─┬ p4
 //                └ p5
 const listData = () => [
-  n('hospital', [n('surgery', [n('p1'), n('p2')]), n('clinic', [n('p3'), n('px', undefined, { disabled: true })])]),
+  n('hospital', [
+    n('surgery', [n('p1'), n('p2')]),
+    n('clinic', [n('p3'), n('px', undefined, { disabled: true })]),
+  ]),
   n('group', [n('ward', [n('p4'), n('p5')])]),
 ]
 
@@ -48,13 +51,43 @@ describe('a tap on a check box', () => {
     ['single: an unchosen node becomes the value', { mutiple: false, linkage: false }, ['p1'], [], ['p1']],
     ['single: the chosen node again empties it', { mutiple: false, linkage: false }, ['p1', 'p1'], [], []],
     ['single: another node replaces it', { mutiple: false, linkage: false }, ['p1', 'p2'], [], ['p2']],
-    ['several: nodes add up without linkage', { mutiple: true, linkage: false }, ['surgery', 'p1'], [], ['surgery', 'p1']],
-    ['several: a second tap removes only that node', { mutiple: true, linkage: false }, ['p1', 'p2', 'p1'], [], ['p2']],
+    [
+      'several: nodes add up without linkage',
+      { mutiple: true, linkage: false },
+      ['surgery', 'p1'],
+      [],
+      ['surgery', 'p1'],
+    ],
+    [
+      'several: a second tap removes only that node',
+      { mutiple: true, linkage: false },
+      ['p1', 'p2', 'p1'],
+      [],
+      ['p2'],
+    ],
     ['linkage: a department takes its people', LINKED, ['surgery'], [], ['surgery', 'p1', 'p2']],
-    ['linkage: the last person completes the department and its only parent', LINKED, ['p4', 'p5'], [], ['p4', 'p5', 'ward', 'group']],
-    ['linkage: a person out of a full department takes the department with it', LINKED, ['surgery', 'p1'], [], ['p2']],
+    [
+      'linkage: the last person completes the department and its only parent',
+      LINKED,
+      ['p4', 'p5'],
+      [],
+      ['p4', 'p5', 'ward', 'group'],
+    ],
+    [
+      'linkage: a person out of a full department takes the department with it',
+      LINKED,
+      ['surgery', 'p1'],
+      [],
+      ['p2'],
+    ],
     ['linkage: a disabled person is never added', LINKED, ['clinic'], [], ['clinic', 'p3']],
-    ['linkage: a chosen disabled person is never removed', LINKED, ['clinic'], ['clinic', 'p3', 'px'], ['px']],
+    [
+      'linkage: a chosen disabled person is never removed',
+      LINKED,
+      ['clinic'],
+      ['clinic', 'p3', 'px'],
+      ['px'],
+    ],
     ['linkage: unchoosing the top removes the whole branch', LINKED, ['hospital', 'hospital'], [], []],
   ])('%s', (_label, modes, taps, start, expected) => {
     expect(tapAll(taps, modes, start).value).toEqual(expected)
@@ -98,7 +131,18 @@ describe('marks and chips', () => {
   it('select-all takes every enabled visible node and the disabled ones already chosen', () => {
     const data = [...listData(), n('hidden', [n('h1')], { visible: false })]
     const tree = prepareTree(data, [], KEYS, { disabledList: [], showChildren: false })
-    expect(allValue(tree.roots, KEYS)).toEqual(['hospital', 'surgery', 'p1', 'p2', 'clinic', 'p3', 'group', 'ward', 'p4', 'p5'])
+    expect(allValue(tree.roots, KEYS)).toEqual([
+      'hospital',
+      'surgery',
+      'p1',
+      'p2',
+      'clinic',
+      'p3',
+      'group',
+      'ward',
+      'p4',
+      'p5',
+    ])
   })
 })
 
@@ -112,7 +156,14 @@ describe('search and rows', () => {
       ['p3', 2],
     ])
     // The full tree keeps those branches open after the search.
-    expect(shownRows(tree.roots, KEYS).map((row) => row.node.id)).toEqual(['hospital', 'surgery', 'clinic', 'p3', 'px', 'group'])
+    expect(shownRows(tree.roots, KEYS).map((row) => row.node.id)).toEqual([
+      'hospital',
+      'surgery',
+      'clinic',
+      'p3',
+      'px',
+      'group',
+    ])
     expect(tree.byValue.get('hospital')![0].children).toHaveLength(2)
   })
 

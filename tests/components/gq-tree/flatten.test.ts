@@ -31,8 +31,10 @@ const node = (id: string, children: any[] = [], extra: Record<string, unknown> =
 const tree = () => [node('a', [node('a1', [node('a11'), node('a12')]), node('a2')]), node('b', [node('b1')])]
 
 const at = (rows: TreeRow[], id: string) => rows.findIndex((row) => row.id === id)
-const shownIds = (rows: TreeRow[], searching = false) => visibleIndexes(rows, searching).map((index) => rows[index].id)
-const tap = (rows: TreeRow[], id: string, options = MULTIPLE, keys = KEYS) => tapLabel(rows, at(rows, id), keys, options)
+const shownIds = (rows: TreeRow[], searching = false) =>
+  visibleIndexes(rows, searching).map((index) => rows[index].id)
+const tap = (rows: TreeRow[], id: string, options = MULTIPLE, keys = KEYS) =>
+  tapLabel(rows, at(rows, id), keys, options)
 const check = (rows: TreeRow[], id: string, options = MULTIPLE, keys = KEYS) =>
   tapCheck(rows, at(rows, id), keys, options)
 
@@ -47,12 +49,18 @@ describe('building the rows', () => {
   })
 
   it('gives a child without a parent id the id of the row it sits under', () => {
-    const rows = buildRows([{ id: 'a', name: 'A', children: [{ id: 'a1', name: 'A1', children: [{ id: 'x', name: 'X' }] }] }], KEYS, MULTIPLE)
+    const rows = buildRows(
+      [{ id: 'a', name: 'A', children: [{ id: 'a1', name: 'A1', children: [{ id: 'x', name: 'X' }] }] }],
+      KEYS,
+      MULTIPLE,
+    )
     expect(rows[at(rows, 'x')].parentId).toEqual(['a', 'a1'])
   })
 
   it('opens the way to a row preselected three levels down', () => {
-    const range = [node('a', [node('a1', [node('a11', [], { isGqAddChecked: true }), node('a12')]), node('a2')])]
+    const range = [
+      node('a', [node('a1', [node('a11', [], { isGqAddChecked: true }), node('a12')]), node('a2')]),
+    ]
     const rows = buildRows(range, KEYS, MULTIPLE)
     expect(shownIds(rows)).toEqual(['a', 'a1', 'a11', 'a12', 'a2'])
     expect(rows.filter((row) => row.showChild).map((row) => row.id)).toEqual(['a', 'a1'])
@@ -64,7 +72,10 @@ describe('building the rows', () => {
     ['without cascade only the marked rows', MULTIPLE, ['a11', 'a12']],
   ])('checks %s', (_label, options, picked) => {
     const range = [
-      node('a', [node('a1', [node('a11', [], { isGqAddChecked: true }), node('a12', [], { isGqAddChecked: true })]), node('a2')]),
+      node('a', [
+        node('a1', [node('a11', [], { isGqAddChecked: true }), node('a12', [], { isGqAddChecked: true })]),
+        node('a2'),
+      ]),
     ]
     expect(pickRows(buildRows(range, KEYS, options)).map((pick) => pick.id)).toEqual(picked)
   })
@@ -179,7 +190,11 @@ describe('taps', () => {
 
 describe('search', () => {
   it('matches any case anywhere in the name and leaves checks and expansion alone', () => {
-    const rows = buildRows([node('x', [], { name: '外科HOSPITAL' }), node('y', [], { name: '内科' }), ...tree()], KEYS, MULTIPLE)
+    const rows = buildRows(
+      [node('x', [], { name: '外科HOSPITAL' }), node('y', [], { name: '内科' }), ...tree()],
+      KEYS,
+      MULTIPLE,
+    )
     check(rows, 'y')
     tap(rows, 'a')
     applySearch(rows, 'spit')

@@ -25,10 +25,12 @@ async function openTree(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
-const names = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.gq-tree__name').map((node) => node.text())
+const names = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('.gq-tree__name').map((node) => node.text())
 const label = (wrapper: ReturnType<typeof mount>, name: string) =>
   wrapper.findAll('.gq-tree__label').find((node) => node.text() === name)!
-const checkbox = (wrapper: ReturnType<typeof mount>, name: string) => wrapper.get(`[aria-label="选择${name}"]`)
+const checkbox = (wrapper: ReturnType<typeof mount>, name: string) =>
+  wrapper.get(`[aria-label="选择${name}"]`)
 const button = (wrapper: ReturnType<typeof mount>, text: string) =>
   wrapper.findAll('button').find((node) => node.text() === text)!
 
@@ -90,7 +92,10 @@ describe('gq-tree', () => {
   })
 
   it('shows a preselected person with the way to it open', async () => {
-    const range = [org('d1', '外科', [org('u1', '张三'), org('u2', '李四', [], { isGqAddChecked: true })]), org('d2', '内科')]
+    const range = [
+      org('d1', '外科', [org('u1', '张三'), org('u2', '李四', [], { isGqAddChecked: true })]),
+      org('d2', '内科'),
+    ]
     const wrapper = await openTree({ range })
     expect(names(wrapper)).toEqual(['外科', '张三', '李四', '内科'])
     expect(checkbox(wrapper, '李四').attributes('aria-checked')).toBe('true')

@@ -43,7 +43,10 @@ describe('selectMultiplePicker', () => {
   it('tells the page when its picker takes and gives back the page', async () => {
     const wrapper = mountPicker()
     await pick(wrapper, '内科')
-    expect(Object.keys(wrapper.emitted()).filter((name) => /Page$/.test(name))).toEqual(['occupyPage', 'retreatPage'])
+    expect(Object.keys(wrapper.emitted()).filter((name) => /Page$/.test(name))).toEqual([
+      'occupyPage',
+      'retreatPage',
+    ])
     expect(field(wrapper).text()).toBe('内科')
   })
 

@@ -18,7 +18,8 @@ beforeEach(() => {
 })
 
 const optionButtons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[role="option"]')
-const tapOption = (wrapper: ReturnType<typeof mount>, index: number) => optionButtons(wrapper)[index].trigger('click')
+const tapOption = (wrapper: ReturnType<typeof mount>, index: number) =>
+  optionButtons(wrapper)[index].trigger('click')
 
 describe('placement', () => {
   it.each([
@@ -95,7 +96,9 @@ describe('w-select', () => {
   })
 
   it('the clear control empties the choice without opening the list', async () => {
-    const wrapper = mount(WSelect, { props: { list: options, multiple: true, showClose: true, value: [options[1]] } })
+    const wrapper = mount(WSelect, {
+      props: { list: options, multiple: true, showClose: true, value: [options[1]] },
+    })
     await wrapper.get('[aria-label="清空"]').trigger('click')
     expect(wrapper.emitted('input')).toEqual([[[]]])
     expect(wrapper.emitted('change')).toEqual([['']])

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import FlieUpLoadList from '@/components/flieUpLoadList/index.vue'
+import MeetFileUpload from '@/components/meet-file-upload/index.vue'
+import { openModeOf, storedPathsOf, uniqueFileName } from '@/components/flieUpLoadList/attachments'
+import { openAttachment } from '@/components/flieUpLoadList/openFile'
+import { CONSENT_KEYS } from '@/config/storageKeys'
+import { useTransferImplementation, createBrowserTransfer, type TransferRuntime } from '@/platform/transfer'
+import { platform } from '../../helpers/platform'
+
+interface ReceivedUpload {
+  url: string
+  fileName: string
+  paths: string
+  names: string
+}
+
+// The chooser's uploads through a stand-in transfer runtime, answering like the server.
+let received: ReceivedUpload[] = []
+let answer: (upload: ReceivedUpload) => Promise<string> | string
+const stored = (upload: ReceivedUpload) =>
+  JSON.stringify({ code: 1000, data: [upload.paths + upload.fileName] })
+
+beforeEach(() => {
+  received = []
+  answer = stored
+  useTransferImplementation({
+    async upload(request) {
+      const upload = {
+        url: request.url,
+        fileName: request.fileName ?? '',
+        paths: request.formData.paths,
+        names: request.formData.names,
+      }
+      received.push(upload)
+      return { statusCode: 200, data: await answer(upload) }
+    },
+    download: async () => ({ statusCode: 404, blob: new Blob([]), fileName: null }),
+  })
+})
+
+afterEach(() => {
+  useTransferImplementation(createBrowserTransfer())
+  vi.restoreAllMocks()
+})
+
+const answerWith = (next: typeof answer) => {
+  answer = next
+}
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+const file = (name: string, size = 10) => new File(['x'.repeat(size)], name)
+
+function mountList(component: any, props: Record<string, unknown> = {}) {
+  platform().storage.set(CONSENT_KEYS.meetingFile, '1')
+  return mount(component, { props: { category: 'mailAttachment', ...props } })
+}
+
+async function choose(wrapper: ReturnType<typeof mount>, files: File[]) {
+  const input = wrapper.get('[data-testid="attachment-input"]')
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+}
+
+const rowNames = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('.attachment-field__name').map((row) => row.text())
+
+describe('attachment lists', () => {
+  it('uploads into one folder of its own and renames a second file of the same name', async () => {
+    const wrapper = mountList(FlieUpLoadList)
+    await choose(wrapper, [file('报告.pdf')])
+    await vi.waitFor(() => expect(rowNames(wrapper)).toEqual(['报告.pdf']))
+    await choose(wrapper, [file('报告.pdf'), file('报告.pdf')])
+    await vi.waitFor(() => expect(rowNames(wrapper)).toHaveLength(3))
+    expect(received.map((upload) => upload.fileName).sort()).toEqual(
+      ['报告(1).pdf', '报告(2).pdf', '报告.pdf'].sort(),
+    )
+    expect(new Set(received.map((upload) => upload.paths)).size).toBe(1)
+    expect(received[0].paths).toMatch(/^\/mailAttachment\/[A-Za-z0-9]{32}\/$/)
+    expect(received.every((upload) => upload.names === '')).toBe(true)
+    expect(received[0].url).toMatch(/\/File\/multipartFileUpload$/)
+    const other = mountList(FlieUpLoadList)
+    await choose(other, [file('a.txt')])
+    await vi.waitFor(() => expect(received).toHaveLength(4))
+    expect(received[3].paths).not.toBe(received[0].paths)
+  })
+
+  it('keeps the loading overlay up until the last pending upload has ended', async () => {
+    answerWith(async (upload) => {
+      await delay(upload.fileName === 'slow.txt' ? 150 : 0)
+      return stored(upload)
+    })
+    const wrapper = mountList(FlieUpLoadList)
+    await choose(wrapper, [file('fast.txt'), file('slow.txt')])
+    expect(platform().dialogs.loading).toBe('正在上传中,请稍候')
+    await vi.waitFor(() => expect(rowNames(wrapper)).toEqual(['fast.txt']))
+    expect(platform().dialogs.loading).toBe('正在上传中,请稍候')
+    await vi.waitFor(() => expect(platform().dialogs.loading).toBeNull())
+    expect(rowNames(wrapper)).toEqual(['fast.txt', 'slow.txt'])
+  })
+
+  it('adds nothing for a refused upload', async () => {
+    answerWith(() => JSON.stringify({ code: 5000, data: ['/should/not/appear'], msg: 'no' }))
+    const wrapper = mountList(MeetFileUpload)
+    await choose(wrapper, [file('a.txt')])
+    await vi.waitFor(() => expect(platform().dialogs.loading).toBeNull())
+    expect(rowNames(wrapper)).toEqual([])
+    expect(wrapper.emitted('input')).toBeUndefined()
+  })
+
+  it('refuses a file over the size limit and files beyond the count', async () => {
+    const wrapper = mountList(MeetFileUpload, { maxNumber: 1, maxSize: 1 })
+    await choose(wrapper, [file('big.bin', 2 * 1048576)])
+    expect(platform().dialogs.lastToast()).toBe('文件大小不能超过1MB')
+    await choose(wrapper, [file('a.txt'), file('b.txt')])
+    expect(platform().dialogs.lastToast()).toBe('最多只能上传1个文件')
+    await vi.waitFor(() => expect(rowNames(wrapper)).toEqual(['a.txt']))
+  })
+
+  it.each([
+    [
+      'flieUpLoadList emits deleted and leaves the value to the page',
+      FlieUpLoadList,
+      'deleted',
+      '/c/u/a.txt',
+    ],
+    ['meet-file-upload emits the remaining paths', MeetFileUpload, 'input', '/c/u/b.txt'],
+  ])('deleting a row: %s', async (_label, component, event, payload) => {
+    const wrapper = mountList(component, { value: '/c/u/a.txt,/c/u/b.txt' })
+    expect(rowNames(wrapper)).toEqual(['a.txt', 'b.txt'])
+    await wrapper.get('[aria-label="删除a.txt"]').trigger('click')
+    expect(rowNames(wrapper)).toEqual(['b.txt'])
+    expect(wrapper.emitted(event)).toEqual([[payload]])
+  })
+
+  it.each([
+    ['flieUpLoadList follows a new value', FlieUpLoadList, ['c.txt']],
+    ['meet-file-upload reads it only at creation', MeetFileUpload, ['a.txt']],
+  ])('%s', async (_label, component, names) => {
+    const wrapper = mountList(component, { value: '/c/u/a.txt' })
+    await wrapper.setProps({ value: '/c/u/c.txt' })
+    expect(rowNames(wrapper)).toEqual(names)
+    await wrapper.setProps({ value: '' })
+    expect(rowNames(wrapper)).toEqual(names)
+  })
+
+  it('validate() reports an empty required list', async () => {
+    const wrapper = mountList(FlieUpLoadList, { required: true, placeholder: '请上传附件' })
+    expect((wrapper.vm as any).validate()).toBe(true)
+    await flushPromises()
+    expect(wrapper.get('.attachment-field__error').text()).toBe('请上传附件')
+  })
+
+  it('shows the hint with the numbers as given and hides the chooser on request', async () => {
+    const wrapper = mountList(MeetFileUpload, { maxSize: 0, maxNumber: 1 })
+    expect(wrapper.get('.attachment-field__hint').text()).toBe(
+      '请选择文件 | 每个文件不超过0MB | 数量不得超过1个',
+    )
+    ;(wrapper.vm as any).hideWebview()
+    await flushPromises()
+    const chooser = () => (wrapper.get('.attachment-field__chooser').element as HTMLElement).style.display
+    expect(chooser()).toBe('none')
+    ;(wrapper.vm as any).showWebview()
+    await flushPromises()
+    expect(chooser()).toBe('')
+  })
+
+  it('hands back "" when destroyed', () => {
+    const onInput = vi.fn()
+    const wrapper = mountList(MeetFileUpload, { value: '/c/u/a.txt', onInput })
+    wrapper.unmount()
+    expect(onInput).toHaveBeenCalledWith('')
+  })
+})
+
+describe('consent', () => {
+  it('asks once; refusing goes back one page', async () => {
+    const { dialogs, navigator } = platform()
+    await navigator.reLaunch('/pages/home/index')
+    await navigator.navigateTo('/pages/user/userDetail?id=1')
+    dialogs.confirmAnswers.push(false)
+    mount(FlieUpLoadList)
+    await flushPromises()
+    expect(dialogs.confirms[0]).toMatchObject({ title: '存储权限说明' })
+    expect(navigator.calls.at(-1)).toMatchObject({ kind: 'navigateBack' })
+    mount(MeetFileUpload)
+    await flushPromises()
+    expect(platform().storage.get(CONSENT_KEYS.meetingFile)).toBe('1')
+    mount(MeetFileUpload)
+    await flushPromises()
+    expect(dialogs.confirms).toHaveLength(2)
+  })
+})
+
+describe('opening an attachment', () => {
+  function fakeDownload(reply: Awaited<ReturnType<TransferRuntime['download']>> | Error) {
+    useTransferImplementation({
+      upload: async () => ({ statusCode: 200, data: '' }),
+      download: async () => {
+        if (reply instanceof Error) throw reply
+        return reply
+      },
+    })
+  }
+
+  it('shows a PDF in a new view with the PDF type, whatever the reply said', async () => {
+    fakeDownload({ statusCode: 200, blob: new Blob(['<script>'], { type: 'text/html' }), fileName: null })
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:view')
+    await openAttachment('http://server/x/a.pdf', 'a.pdf')
+    expect((created.mock.calls[0][0] as Blob).type).toBe('application/pdf')
+    expect(opened).toHaveBeenCalledWith('blob:view', '_blank', 'noopener')
+  })
+
+  it('saves a web page as a download instead of showing it', async () => {
+    fakeDownload({ statusCode: 200, blob: new Blob(['<script>'], { type: 'text/html' }), fileName: null })
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:save')
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      expect(this.download).toBe('page.html')
+    })
+    await openAttachment('http://server/x/page.html', 'page.html')
+    expect(clicked).toHaveBeenCalledOnce()
+    expect(opened).not.toHaveBeenCalled()
+    expect((created.mock.calls[0][0] as Blob).type).toBe('application/octet-stream')
+    expect(platform().dialogs.toasts.at(-1)).toMatchObject({
+      title: '文件已保存：page.html',
+      duration: 3000,
+      mask: true,
+    })
+  })
+
+  it.each([
+    ['a failed download', new Error('offline')],
+    ['an answer other than 200', { statusCode: 404, blob: new Blob([]), fileName: null }],
+  ])('toasts a failure for %s', async (_label, reply) => {
+    fakeDownload(reply as any)
+    await openAttachment('http://server/x/a.pdf', 'a.pdf')
+    expect(platform().dialogs.toasts.at(-1)).toMatchObject({ title: '失败请重新下载', mask: true })
+  })
+})
+
+describe('readings', () => {
+  it.each([
+    ['a free name stays', 'a.pdf', [], 'a.pdf'],
+    ['a taken name gets (1) before the extension', 'a.pdf', ['a.pdf'], 'a(1).pdf'],
+    ['the next free number is used', 'a.pdf', ['a.pdf', 'a(1).pdf'], 'a(2).pdf'],
+    ['a name without extension', 'README', ['README'], 'README(1)'],
+    ['only the last dot counts', 'x.tar.gz', ['x.tar.gz'], 'x.tar(1).gz'],
+  ])('unique name: %s', (_label, name, taken, expected) => {
+    expect(uniqueFileName(name, new Set(taken))).toBe(expected)
+  })
+
+  it.each([
+    ['a.PDF', 'view'],
+    ['photo.jpeg', 'view'],
+    ['drawing.svg', 'save'],
+    ['page.html', 'save'],
+    ['sheet.xlsx', 'save'],
+    ['noextension', 'save'],
+  ])('%s is opened by %s', (name, mode) => {
+    expect(openModeOf(name).mode).toBe(mode)
+  })
+
+  it.each([
+    ['a stored reply', '{"code":1000,"data":["/a/b.txt"]}', ['/a/b.txt']],
+    ['a refusal', '{"code":5000,"data":["/a/b.txt"]}', []],
+    ['text that is not JSON', '<html>', []],
+    ['no data', '{"code":1000}', []],
+  ])('stored paths of %s', (_label, text, paths) => {
+    expect(storedPathsOf(text)).toEqual(paths)
+  })
+})

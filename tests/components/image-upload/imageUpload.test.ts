@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { HttpResponse } from 'msw'
+import ImageUpload from '@/components/image-upload/index.vue'
+import { hintLine, gridLimits } from '@/components/image-upload/pictures'
+import { baseUrl } from '@/config/settings'
+import { platform } from '../../helpers/platform'
+import { answerWith, received, useUploadServer } from '../msw'
+
+useUploadServer()
+
+const picture = (name: string) => new File(['picture'], name, { type: 'image/jpeg' })
+
+async function choose(wrapper: ReturnType<typeof mount>, files: File[]) {
+  const input = wrapper.get('input[type="file"]')
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+}
+
+const thumbnails = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.van-uploader__preview')
+const lastInput = (wrapper: ReturnType<typeof mount>) => wrapper.emitted('input')?.at(-1)?.[0]
+
+describe('image-upload', () => {
+  it('uploads each picture under the folder and a .png name, then emits all paths', async () => {
+    const wrapper = mount(ImageUpload, { props: { value: '/old/1.png', category: 'qc' } })
+    await choose(wrapper, [picture('a.jpg'), picture('b.jpg')])
+    await vi.waitFor(() => expect(lastInput(wrapper)).toBeDefined())
+    expect(received.map((upload) => upload.paths)).toEqual(['approveImageUpload/qc', 'approveImageUpload/qc'])
+    expect(received.every((upload) => /^[A-Za-z0-9]{32}\d+\.png$/.test(upload.names))).toBe(true)
+    expect(String(lastInput(wrapper)).split(',')).toHaveLength(3)
+    expect(String(lastInput(wrapper)).startsWith('/old/1.png,approveImageUpload/qc/')).toBe(true)
+    expect(platform().dialogs.loading).toBeNull()
+  })
+
+  it('keeps the pictures that uploaded when others of the selection fail, and says so', async () => {
+    answerWith((upload) =>
+      upload.names === received[1]?.names
+        ? HttpResponse.json({ code: 5000, data: null, msg: 'refused' })
+        : HttpResponse.json({ code: 1000, data: [`/${upload.names}`] }),
+    )
+    const wrapper = mount(ImageUpload, { props: {} })
+    await choose(wrapper, [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')])
+    await vi.waitFor(() => expect(platform().dialogs.lastToast()).toBe('1张图片上传失败，请重试！'))
+    expect(String(lastInput(wrapper)).split(',')).toEqual([`/${received[0].names}`, `/${received[2].names}`])
+    expect(thumbnails(wrapper)).toHaveLength(2)
+  })
+
+  it('an empty category sends nothing and reports the failure', async () => {
+    const wrapper = mount(ImageUpload, { props: { category: '' } })
+    await choose(wrapper, [picture('a.jpg')])
+    await vi.waitFor(() => expect(platform().dialogs.lastToast()).toBe('1张图片上传失败，请重试！'))
+    expect(received).toHaveLength(0)
+    expect(wrapper.emitted('input')).toBeUndefined()
+  })
+
+  it('deleting the first of two pictures emits the second alone', async () => {
+    const wrapper = mount(ImageUpload, { props: { value: '/p/1.png,/p/2.png' } })
+    expect(thumbnails(wrapper).map((item) => item.find('img').attributes('src'))).toEqual([
+      `${baseUrl}/p/1.png`,
+      `${baseUrl}/p/2.png`,
+    ])
+    await wrapper.get('.van-uploader__preview-delete').trigger('click')
+    expect(lastInput(wrapper)).toBe('/p/2.png')
+  })
+
+  it('a disabled list shows no delete marks and no add tile', () => {
+    const wrapper = mount(ImageUpload, { props: { value: '/p/1.png', disabled: true } })
+    expect(wrapper.find('.van-uploader__preview-delete').exists()).toBe(false)
+    expect(wrapper.get('.van-uploader__upload').isVisible()).toBe(false)
+  })
+
+  it('a value set to "" empties the grid', async () => {
+    const wrapper = mount(ImageUpload, { props: { value: '/p/1.png' } })
+    await wrapper.setProps({ value: '' })
+    expect(thumbnails(wrapper)).toHaveLength(0)
+  })
+
+  it('validate() is true while a required grid is empty and shows the red line', async () => {
+    const wrapper = mount(ImageUpload, { props: { required: true, placeholder: '请上传照片' } })
+    expect((wrapper.vm as any).validate()).toBe(true)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('.image-upload__error').text()).toBe('请上传照片')
+    await wrapper.setProps({ value: '/p/1.png' })
+    expect((wrapper.vm as any).validate()).toBe(false)
+  })
+
+  it('hands back "" when destroyed', () => {
+    const onInput = vi.fn()
+    const wrapper = mount(ImageUpload, { props: { value: '/p/1.png', onInput } })
+    wrapper.unmount()
+    expect(onInput).toHaveBeenCalledWith('')
+  })
+})
+
+describe('limits and hint', () => {
+  it.each([
+    [
+      'the defaults',
+      5,
+      10,
+      '请选择图片 | 每张图不超过5MB | 图片数量不得超过10张',
+      { maxCount: 10, maxBytes: 5242880 },
+    ],
+    [
+      'no limits',
+      0,
+      0,
+      '请选择图片 | 每张图不超过∞（无限制）MB | 图片数量不得超过∞（无限制）张',
+      { maxCount: 100, maxBytes: 1048576000 },
+    ],
+  ])('%s', (_label, maxSize, maxNumber, hint, limits) => {
+    expect(hintLine('请选择图片', maxSize, maxNumber)).toBe(hint)
+    expect(gridLimits(maxSize, maxNumber)).toEqual(limits)
+  })
+})
