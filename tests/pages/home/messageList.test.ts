@@ -310,10 +310,12 @@ describe('the message centre page', () => {
       await vi.advanceTimersByTimeAsync(100)
     }
 
-    it('deletes after the confirm and loads again', async () => {
+    it('deletes after the confirm and loads again, keeping the success text on screen', async () => {
       server.reply(LIST, ok(rows()))
       const page = await open()
+      const showLoading = vi.spyOn(platform().dialogs, 'showLoading')
       await deleteFirst(page)
+      expect(showLoading).not.toHaveBeenCalled()
       expect(platform().dialogs.confirms[0]).toMatchObject({ title: '提示', content: '确定删除该消息？' })
       expect(server.sentTo('/Message/deleteMessageById')[0].query).toEqual({ id: 'a' })
       expect(platform().dialogs.toasts.map((toast) => toast.title)).toContain('删除成功！')
