@@ -1,0 +1,111 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import QRCode from 'qrcode'
+
+// The stand-in's demo user, already signed in on this phone.
+const USER = { id: '101', name: '张伟', workCode: '20230001', phone: '13800000001' }
+
+async function requestsTo(
+  request: APIRequestContext,
+  path: string,
+): Promise<{ query: Record<string, string> }[]> {
+  return (await request.get(`/__stand-in/requests?path=${encodeURIComponent(path)}`)).json()
+}
+
+const toast = (page: Page) => page.locator('.van-toast__text:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+async function qrPicture(text: string) {
+  return {
+    name: 'code.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(text, { margin: 4, scale: 8 }),
+  }
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__stand-in/reset')
+  await page.addInitScript((user) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('oa_userInfo', JSON.stringify(user))
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, USER)
+})
+
+/** Taps the workbench's scan icon, consents, and picks a picture in the scanner's album. */
+async function scanPicture(page: Page, text: string) {
+  await page.goto('/')
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  await expect(dialog(page)).toContainText('相机、媒体权限说明')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  const scanner = page.getByRole('dialog', { name: 'Scan' })
+  await expect(scanner).toBeVisible()
+  await scanner.locator('input[type="file"]').setInputFiles(await qrPicture(text))
+  await expect(scanner).toBeHidden()
+}
+
+test('a sign-in code read from an album picture is confirmed and sent as this user', async ({
+  page,
+  request,
+}) => {
+  await scanPicture(page, JSON.stringify({ type: 'qrLogin', qrId: 'qr-login-7' }))
+  await expect(dialog(page)).toContainText('确认登录其他设备？')
+  expect(await requestsTo(request, '/User/scanLogin')).toHaveLength(0)
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('登录成功！')
+  expect((await requestsTo(request, '/User/scanLogin')).map((entry) => entry.query)).toEqual([
+    { userId: '101', uuid: 'qr-login-7' },
+  ])
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+})
+
+test('a meeting code opens the meeting sign-in page with only the fields it reads', async ({ page }) => {
+  const param = {
+    id: 'hm1',
+    qrCodePath: '/meeting/qr/hm1 in.png',
+    kind: 'signInCode',
+    meetingName: '信息化建设推进会',
+    startTime: '1748912400000',
+    endTime: '1748916000000',
+    next: 'https://example.com/',
+  }
+  await scanPicture(page, JSON.stringify({ type: 'meeting', param }))
+  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/meeting/signIn')
+  const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+  const { next: _left, ...passed } = param
+  expect(Object.fromEntries(query)).toEqual(passed)
+})
+
+test('a web address in a code is not opened', async ({ page }) => {
+  await scanPicture(page, 'https://example.com/phish')
+  await expect(toast(page)).toHaveText('二维码信息无效，请重试！')
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  expect(page.context().pages()).toHaveLength(1)
+})
+
+test('the second scan needs no consent, and a picture without a code shows the failure text', async ({
+  page,
+}) => {
+  await scanPicture(page, 'https://example.com/phish')
+  await page.waitForTimeout(900)
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  const scanner = page.getByRole('dialog', { name: 'Scan' })
+  await expect(scanner).toBeVisible()
+  const blank = await QRCode.toBuffer('x', { scale: 1, color: { dark: '#ffffffff', light: '#ffffffff' } })
+  await scanner
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
+  await expect(scanner).toContainText('未识别到二维码，请重试')
+  await scanner.getByRole('button', { name: 'Cancel' }).click()
+  await expect(toast(page)).toHaveText('二维码无法识别，请靠近重试！')
+})
+
+test('the scan page reads an album picture but signs nothing in with it', async ({ page, request }) => {
+  await page.goto('/#/pages/scanCode/index')
+  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/scanCode/index')
+  await page
+    .locator('.page-frame:visible input[type="file"]')
+    .setInputFiles(await qrPicture(JSON.stringify({ type: 'qrLogin', qrId: 'qr-login-8' })))
+  await expect(toast(page)).toHaveText('扫码失败,请重试！')
+  expect(await requestsTo(request, '/User/scanLogin')).toHaveLength(0)
+})
