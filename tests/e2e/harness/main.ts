@@ -117,8 +117,9 @@ const PAGES: Record<string, () => Component> = {
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 ;(window as any).__bench = {
   async open() {
+    const opener = document.querySelector<HTMLElement>('.custom-tree-select__field, button')!
     const start = performance.now()
-    ;(document.querySelector('button') as HTMLButtonElement).click()
+    opener.click()
     await nextTick()
     await frame()
     return performance.now() - start
@@ -128,11 +129,13 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => s
     const start = performance.now()
     input.value = text
     input.dispatchEvent(new Event('input'))
+    // The tree multi-select searches on its search key; the tree picker at each keystroke.
+    input.form?.requestSubmit()
     await nextTick()
     await frame()
     return performance.now() - start
   },
-  rows: () => document.querySelectorAll('.gq-tree__row').length,
+  rows: () => document.querySelectorAll('.gq-tree__row, .custom-tree-select__row').length,
 }
 
 const page = PAGES[name]
