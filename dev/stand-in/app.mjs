@@ -310,7 +310,8 @@ export async function createStandIn(options = {}) {
     if (files.length === 0) return sendJson(res, 200, fail('未收到文件'))
     const stored = []
     for (const file of files) {
-      const path = storedPathFor(folder, names || generatedName(file.name))
+      // Without a name the file keeps its own, as the attachment lists rely on.
+      const path = storedPathFor(folder, names || file.name || generatedName(file.name))
       if (!path) return sendJson(res, 200, fail('文件路径不合法'))
       state.files.set(path, {
         bytes: Buffer.from(await file.arrayBuffer()),

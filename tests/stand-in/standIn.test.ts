@@ -142,10 +142,10 @@ describe('file store', () => {
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(bytes)
   })
 
-  it('names a file itself when no name is sent, keeping the file’s extension', async () => {
-    const reply = await upload({ paths: '/approveFlieUpload/', names: '' }, new Blob(['总结']), '总结.TXT')
+  it('stores a file under its own name when no name is sent', async () => {
+    const reply = await upload({ paths: '/meetingFile/abc/', names: '' }, new Blob(['总结']), '总结.TXT')
 
-    expect(reply.data[0]).toMatch(/^\/approveFlieUpload\/[0-9a-f]{32}\.txt$/)
+    expect(reply.data[0]).toBe('/meetingFile/abc/总结.TXT')
     expect(await (await fetch(standIn.url + reply.data[0])).text()).toBe('总结')
   })
 
