@@ -44,7 +44,7 @@ async function swipeLeft(page: Page, title: string) {
   const box = (await row(page, title).boundingBox())!
   const y = box.y + box.height / 2
   const client = await page.context().newCDPSession(page)
-  const touch = async (type: string, x: number) =>
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
