@@ -45,6 +45,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-*/**',
+      '.bench/**',
       'node_modules/**',
       'src/components.d.ts',
       'test-results/**',
