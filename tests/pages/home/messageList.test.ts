@@ -243,6 +243,15 @@ describe('the message centre page', () => {
     expect(page.wrapper.find('.van-empty').exists()).toBe(true)
   })
 
+  it('takes the loading indicator down when the page closes before it would hide', async () => {
+    server.reply(LIST, ok(rows()))
+    const page = mountPage(MessageList, { path: 'pages/home/messageList' })
+    await flushPromises()
+    expect(platform().dialogs.loading).toBe('加载中')
+    page.wrapper.unmount()
+    expect(platform().dialogs.loading).toBeNull()
+  })
+
   it('toasts a failed load', async () => {
     server.reply(LIST, NETWORK_FAILURE)
     await open()
