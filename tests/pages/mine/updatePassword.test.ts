@@ -234,6 +234,32 @@ describe('the password page', () => {
     })
   })
 
+  describe('reset mode before the account is found', () => {
+    it("checks no code and keeps the stored user's password out of reach", async () => {
+      platform().storage.set('oa_userInfo', JSON.stringify(STORED))
+      const page = await open({ isForget: '1' })
+      await page.wrapper.find('input[placeholder="请输入您的手机号"]').setValue('13800000009')
+      await openKeypad(page)
+      await typeDigits(page, '246810')
+      expect(server.sentTo('/MessageCode/checkCode')).toHaveLength(0)
+      expect(toasts()).toEqual(['请先获取验证码！'])
+      expect(boxes(page)).toBe('')
+    })
+
+    it('looks the account up once however often the link is tapped meanwhile', async () => {
+      const lookup = server.deferred()
+      server.reply('/User/getUserList', lookup.reply)
+      const page = await open({ isForget: '1' })
+      await page.wrapper.find('input[placeholder="请输入您的手机号"]').setValue('13800000009')
+      await tapLink(page)
+      await tapLink(page)
+      lookup.release(ok([{ id: 'u9' }]))
+      await flushPromises()
+      expect(server.sentTo('/User/getUserList')).toHaveLength(1)
+      expect(server.sentTo('/MessageCode/generateCode')).toHaveLength(1)
+    })
+  })
+
   describe('the code', () => {
     beforeEach(() => platform().storage.set('oa_userInfo', JSON.stringify(STORED)))
 
@@ -325,6 +351,16 @@ describe('the password page', () => {
       await submit(page, password, confirmation)
       expect(toasts()).toEqual([toast])
       expect(server.sentTo('/User/addOrUpdateUser')).toHaveLength(0)
+    })
+
+    it('sends one update, however often "确定" is tapped before the sign-in page opens', async () => {
+      const page = await toPasswordStep()
+      await submit(page, 'Abc12345#', 'Abc12345#')
+      await page.wrapper.find('.password-page__submit').trigger('click')
+      await flushPromises()
+      expect(server.sentTo('/User/addOrUpdateUser').map((request) => request.body)).toEqual([
+        { id: 'u1', password: 'Abc12345#' },
+      ])
     })
 
     it("shows the server's refusal of the update and keeps the stored user", async () => {
