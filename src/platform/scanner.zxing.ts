@@ -179,16 +179,17 @@ function scan(options: ScanOptions): Promise<ScanResult> {
     cancelButton.addEventListener('click', () => finish(SCAN_CANCELLED, ''))
 
     if (options.hideAlbum !== true) {
-      const album = document.createElement('label')
+      // A real button, so that the album is reachable by keyboard and screen readers as well.
+      const album = document.createElement('button')
+      album.type = 'button'
       album.className = 'velmo-scanner__album'
-      album.style.display = 'inline-flex'
-      album.style.alignItems = 'center'
       album.textContent = labels.album
       const input = document.createElement('input')
       input.type = 'file'
       input.accept = 'image/*'
       input.hidden = true
-      input.setAttribute('aria-label', labels.album)
+      input.tabIndex = -1
+      album.addEventListener('click', () => input.click())
       input.addEventListener('change', async () => {
         const file = input.files?.[0]
         input.value = ''
@@ -197,8 +198,7 @@ function scan(options: ScanOptions): Promise<ScanResult> {
         if (text) finish(SCAN_READ, text)
         else flash(options.failedMsg ?? '')
       })
-      album.append(input)
-      foot.append(album)
+      foot.append(album, input)
     }
 
     document.body.append(root)

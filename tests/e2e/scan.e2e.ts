@@ -40,7 +40,9 @@ async function scanPicture(page: Page, text: string) {
   await dialog(page).getByRole('button', { name: '确定' }).click()
   const scanner = page.getByRole('dialog', { name: 'Scan' })
   await expect(scanner).toBeVisible()
-  await scanner.locator('input[type="file"]').setInputFiles(await qrPicture(text))
+  const chooser = page.waitForEvent('filechooser')
+  await scanner.getByRole('button', { name: 'Album' }).click()
+  await (await chooser).setFiles(await qrPicture(text))
   await expect(scanner).toBeHidden()
 }
 
