@@ -201,6 +201,36 @@ test('signs out from the Mine tab', async ({ page, request }) => {
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/login/login')
 })
 
+test('changes the avatar from the Mine tab after consent and shows the new picture', async ({
+  page,
+  request,
+}) => {
+  // A 1x1 PNG, so that the stored picture can be drawn back from the server.
+  const picture = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  await openSignedIn(page)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('button', { name: '更换头像' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '更换头像' }).click()
+
+  const consent = page.locator('.van-dialog:visible')
+  await expect(consent).toContainText('相机、存储权限说明')
+  const chooser = page.waitForEvent('filechooser')
+  await consent.getByRole('button', { name: '确定' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
+
+  await expect(toast(page)).toHaveText('更换成功')
+  const [upload] = await requestsTo(request, '/File/multipartFileUpload')
+  expect(upload.body).toMatchObject({ fields: { paths: 'portrait/101', names: '101.png' } })
+  const [update] = await requestsTo(request, '/User/addOrUpdateUser')
+  expect(update.body).toEqual({ id: '101', portrait: '/portrait/101/101.png' })
+  const avatar = shownPage(page).locator('.mine__avatar-picture')
+  await expect(avatar).toHaveAttribute('src', /\/portrait\/101\/101\.png\?\d+$/)
+  await expect.poll(() => avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1)
+})
+
 test('a forced sign-out from the server lands on the Mine tab showing "登 录"', async ({ page, request }) => {
   await openSignedIn(page)
   await expect.poll(async () => (await (await request.get('/__stand-in/sockets')).json()).length).toBe(1)

@@ -85,7 +85,7 @@ describe('on show', () => {
     expect(loadsSent().map((sent) => [sent.path, sent.body])).toEqual([
       [
         NOTICES,
-        { noticeType: '1', currentPage: '1', pageSize: '1', approvalStatus: '1', connectUserId: 101 },
+        { noticeType: '1', currentPage: '1', pageSize: '1', approvalStatus: '1', connectUserId: '101' },
       ],
       [MESSAGES, { messagePrincipal: 101, status: '1' }],
       [TO_APPROVE, { userId: 101 }],
