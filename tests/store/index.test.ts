@@ -44,12 +44,19 @@ describe('handleLogin', () => {
     server.reply(LOGIN, ok(user))
     const writes = recordWrites()
 
-    const reply = await useStore().handleLogin(fields)
+    // What is stored and open at the moment the promise settles, not some time later.
+    let atResolve: { writes: string[]; sockets: number } | null = null
+    const reply = await useStore()
+      .handleLogin(fields)
+      .then((settled) => {
+        atResolve = { writes: [...writes], sockets: platform().socket.tasks.length }
+        return settled
+      })
     await vi.waitFor(() => expect(server.sentTo(BIND)).toHaveLength(1))
 
     expect(server.sentTo(LOGIN)[0].body).toEqual(fields)
     expect(reply).toEqual(ok(user))
-    expect(writes).toEqual([USER_INFO_KEY, USERNAME_KEY, PASSWORD_KEY])
+    expect(atResolve).toEqual({ writes: [USER_INFO_KEY, USERNAME_KEY, PASSWORD_KEY], sockets: 1 })
     expect(JSON.parse(platform().storage.get(USER_INFO_KEY)!)).toEqual(user)
     // The name as typed, not the reply's phone number.
     expect(platform().storage.get(USERNAME_KEY)).toBe(' 20230001 ')
