@@ -275,49 +275,81 @@ export function addressOf(entry: PageEntry | undefined): string {
   return entry ? `#${buildUrl(entry.path, entry.query)}` : '#/'
 }
 
+interface HistoryMark {
+  velmo: 'root' | 'guard'
+  /** Position in the browser's history, counted by this binding; tells back from forward. */
+  at: number
+}
+
+function markOf(state: unknown): HistoryMark | null {
+  const mark = state as Partial<HistoryMark> | null
+  return mark && (mark.velmo === 'root' || mark.velmo === 'guard') ? (mark as HistoryMark) : null
+}
+
 /**
  * Mirrors the stack in the browser's history. The root entry holds the app; while more
  * than one page is visible a second entry sits above it, so the browser's back button
  * arrives here as the system back action. On a root page there is no second entry, and
- * back leaves the app as it does on a phone.
+ * back leaves the app as it does on a phone. The browser's forward button has no
+ * counterpart on a phone: a step forward is undone.
  */
 export function bindBrowserHistory(navigator: Navigator, win: Window = window): void {
   let hasGuard = false
   let expectingPop = false
+  let position = markOf(win.history.state)?.at ?? 0
+
+  const write = (kind: HistoryMark['velmo'], at: number, push: boolean) => {
+    const mark: HistoryMark = { velmo: kind, at }
+    const address = addressOf(navigator.top())
+    if (push) win.history.pushState(mark, '', address)
+    else win.history.replaceState(mark, '', address)
+  }
 
   const sync = () => {
+    // A step of our own is still on its way: the popstate that ends it syncs again.
+    if (expectingPop) return
     const depth = navigator.visible.length
-    const address = addressOf(navigator.top())
     if (depth > 1 && !hasGuard) {
-      win.history.pushState({ velmo: 'guard' }, '', address)
+      position += 1
+      write('guard', position, true)
       hasGuard = true
     } else if (depth > 1) {
-      win.history.replaceState({ velmo: 'guard' }, '', address)
+      write('guard', position, false)
     } else if (hasGuard) {
       expectingPop = true
       hasGuard = false
       win.history.back()
     } else {
-      win.history.replaceState({ velmo: 'root' }, '', address)
+      write('root', position, false)
     }
   }
 
   navigator.onChange(sync)
   win.addEventListener('popstate', (event) => {
+    const mark = markOf(event.state)
     if (expectingPop) {
       expectingPop = false
-      win.history.replaceState({ velmo: 'root' }, '', addressOf(navigator.top()))
+      position = mark?.at ?? Math.max(0, position - 1)
+      hasGuard = mark?.velmo === 'guard'
+      sync()
       return
     }
-    const state = event.state as { velmo?: string } | null
-    if (!state?.velmo) {
+    if (!mark) {
       // An address typed by hand: open the page it names.
       const typed = win.location.hash.replace(/^#/, '') || null
+      position += 1
       hasGuard = false
-      win.history.replaceState({ velmo: 'root' }, '', addressOf(navigator.top()))
+      write('root', position, false)
       void openInitialPage(navigator, typed).catch(sync)
       return
     }
+    if (mark.at > position) {
+      // Forward: go back to where the app is and stay there.
+      expectingPop = true
+      win.history.go(position - mark.at)
+      return
+    }
+    position = mark.at
     hasGuard = false
     if (!navigator.systemBack()) return
     sync()

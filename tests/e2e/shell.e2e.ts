@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 
 // A user already stored, as after an earlier sign-in, so the workbench stays on screen.
 test.beforeEach(async ({ page, request }) => {
@@ -62,4 +62,88 @@ test('every registered route opens by its address', async ({ page }) => {
       )
     }
   }
+})
+
+test.describe('the browser address and its back and forward buttons', () => {
+  /** The workbench's tiles act once per 800 ms. */
+  const QUIET_PERIOD = 900
+  const BEFORE_THE_APP = /\/__stand-in\/requests$/
+  const shownPage = (page: Page) => page.locator('.page-frame:visible')
+
+  async function openTile(page: Page, name: string) {
+    await page.waitForTimeout(QUIET_PERIOD)
+    await page.getByRole('button', { name, exact: true }).click()
+  }
+
+  async function signIn(page: Page) {
+    await page.evaluate(() => localStorage.removeItem('oa_userInfo'))
+    await page.reload()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/login/login')
+    await page.getByRole('checkbox').click()
+    await page.getByLabel('用户名').fill('20230001')
+    await page.getByLabel('密码', { exact: true }).fill('demo123')
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+  }
+
+  test.beforeEach(async ({ page }) => {
+    // Something to leave the app for.
+    await page.goto('/__stand-in/requests')
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  })
+
+  test('follow the top page, and back on a root page leaves the app', async ({ page }) => {
+    await openTile(page, '我的邮箱')
+    await expect(page).toHaveURL(/#\/pages\/myMailBox\/index$/)
+    await shownPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+
+    await openTile(page, '我的邮箱')
+    await expect(page).toHaveURL(/#\/pages\/myMailBox\/index$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+
+    await page.goBack()
+    await expect(page).toHaveURL(BEFORE_THE_APP)
+  })
+
+  test('forward after a back keeps the app on its page', async ({ page }) => {
+    await openTile(page, '我的邮箱')
+    await expect(page).toHaveURL(/#\/pages\/myMailBox\/index$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+
+    await page.goForward()
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+    // The app still answers the back button as before.
+    await openTile(page, '我的邮箱')
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+    await page.goBack()
+    await expect(page).toHaveURL(BEFORE_THE_APP)
+  })
+
+  test('signing in relaunches at the workbench with no sign-in page to go back to', async ({ page }) => {
+    await signIn(page)
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+    await page.goBack()
+    await expect(page).toHaveURL(BEFORE_THE_APP)
+  })
+
+  test('a forced sign-out on a pushed page shows the Mine tab in the address', async ({ page, request }) => {
+    await signIn(page)
+    await openTile(page, '我的邮箱')
+    await expect(page).toHaveURL(/#\/pages\/myMailBox\/index$/)
+    await expect.poll(async () => (await (await request.get('/__stand-in/sockets')).json()).length).toBe(1)
+    await request.post('/__stand-in/socket-send', {
+      data: { userId: '101', message: { title: '退出登录', content: '101' } },
+    })
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/index')
+    await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
+    await page.goBack()
+    await expect(page).toHaveURL(BEFORE_THE_APP)
+  })
 })
