@@ -13,10 +13,10 @@ import {
   redirectTo,
   switchTab,
 } from '@/platform/navigation'
-import { onHide, onLoad, onShow, onUnload } from '@/platform/lifecycle'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/lifecycle'
 
 /** Every page of the host is this probe; it logs its lifecycle as "path:event". */
-function hostWithProbes() {
+function hostWithProbes({ withReady = false } = {}) {
   const log: string[] = []
   const probe = (path: string) =>
     defineComponent({
@@ -28,6 +28,7 @@ function hostWithProbes() {
         onShow(() => log.push(`${name}:show`))
         onHide(() => log.push(`${name}:hide`))
         onUnload(() => log.push(`${name}:unload`))
+        if (withReady) onReady(() => log.push(`${name}:ready`))
         return () => h('p', { class: 'probe' }, name)
       },
     })
@@ -66,6 +67,42 @@ describe('page stack', () => {
       'approve/index:show',
       'approve/index:unload',
       'home/index:show',
+    ])
+  })
+
+  it('draws a page with load, show and ready in that order, and only shows it when revealed again', async () => {
+    const { log, settle } = hostWithProbes({ withReady: true })
+    await reLaunch('/pages/home/index')
+    await settle()
+    await navigateTo('/pages/mine/about?from=home')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'home/index:load',
+      'home/index:show',
+      'home/index:ready',
+      'home/index:hide',
+      'mine/about:load {"from":"home"}',
+      'mine/about:show',
+      'mine/about:ready',
+      'mine/about:unload',
+      'home/index:show',
+    ])
+  })
+
+  it('shows a page that was covered before its code arrived only once it is on top', async () => {
+    const { log, settle } = hostWithProbes()
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/approve/index')
+    await navigateTo('/pages/approve/myApply')
+    await settle()
+    expect(log.filter((line) => line.startsWith('approve/index'))).toEqual(['approve/index:load'])
+    await navigateBack()
+    await settle()
+    expect(log.filter((line) => line.startsWith('approve/index'))).toEqual([
+      'approve/index:load',
+      'approve/index:show',
     ])
   })
 
