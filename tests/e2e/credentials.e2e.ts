@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test'
+
+const STAFF_NUMBER = '20230001'
+const PASSWORD = 'demo123'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset')
+})
+
+test('keeps the password sealed under a key that cannot be read out', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('checkbox').click()
+  await page.getByLabel('用户名').fill(STAFF_NUMBER)
+  await page.getByLabel('密码', { exact: true }).fill(PASSWORD)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/home/index')
+
+  const sealed = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('velmo-credentials')
+      opening.onsuccess = () => resolve(opening.result)
+      opening.onerror = () => reject(opening.error)
+    })
+    const read = <T>(store: string, key: string) =>
+      new Promise<T>((resolve, reject) => {
+        const reading = db.transaction(store).objectStore(store).get(key)
+        reading.onsuccess = () => resolve(reading.result as T)
+        reading.onerror = () => reject(reading.error)
+      })
+    const key = await read<CryptoKey>('keys', 'master')
+    const secret = await read<{ iv: Uint8Array; data: ArrayBuffer }>('secrets', 'oa_password')
+    const exported = await crypto.subtle.exportKey('raw', key).then(
+      () => 'exported',
+      () => 'refused',
+    )
+    const plain = new TextDecoder().decode(
+      await crypto.subtle.decrypt({ name: 'AES-GCM', iv: secret.iv as BufferSource }, key, secret.data),
+    )
+    db.close()
+    return { extractable: key.extractable, algorithm: key.algorithm.name, exported, plain }
+  })
+  expect(sealed).toEqual({ extractable: false, algorithm: 'AES-GCM', exported: 'refused', plain: PASSWORD })
+})
