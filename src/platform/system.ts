@@ -49,6 +49,14 @@ export function readSystemFromUserAgent(userAgent: string): Pick<SystemInfo, 'pl
   return { platform: 'other', brand: '' }
 }
 
+/** Opens an address in a new browsing context that cannot reach back into the app. */
+function openElsewhere(url: string): Window | null {
+  // With "noopener" window.open always answers null, which would hide whether it opened at all.
+  const opened = window.open(url, '_blank')
+  if (opened) opened.opener = null
+  return opened
+}
+
 export function createBrowserSystem(): SystemRuntime {
   return {
     getSystemInfo() {
@@ -62,11 +70,10 @@ export function createBrowserSystem(): SystemRuntime {
     },
     getAppVersion: async () => __APP_VERSION__,
     openURL(url) {
-      window.open(url, '_blank', 'noopener')
+      openElsewhere(url)
     },
     async launchApp(url) {
-      const opened = window.open(url, '_blank', 'noopener')
-      if (opened === null && !/^https?:/.test(url)) throw new Error('launchApp failed')
+      if (openElsewhere(url) === null) throw new Error('launchApp failed')
     },
     makePhoneCall(phoneNumber) {
       window.location.href = `tel:${phoneNumber}`
