@@ -61,9 +61,11 @@ export interface ParsedUrl {
   query: PageQueryParams
 }
 
+// A "+" stays a "+": buildUrl writes a blank as %20, and a value passed as it is (a phone
+// number "+86…", a code) must arrive unchanged.
 function decode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }

@@ -209,6 +209,14 @@ describe('query strings', () => {
     expect(parseUrl(url)).toEqual({ path: 'pages/user/userDetail', query })
   })
 
+  it.each([
+    ['a plus sign', '/pages/user/userDetail?phone=+8613800000000', { phone: '+8613800000000' }],
+    ['an encoded blank', '/pages/user/userDetail?name=a%20b', { name: 'a b' }],
+    ['a broken escape', '/pages/user/userDetail?name=100%', { name: '100%' }],
+  ])('reads a query written by hand with %s', (_label, url, query) => {
+    expect(parseUrl(url).query).toEqual(query)
+  })
+
   it('hands the decoded query to the page on load', async () => {
     const { log, settle } = hostWithProbes()
     await reLaunch('/pages/home/index')
