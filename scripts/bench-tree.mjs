@@ -1,6 +1,7 @@
 // Opening the tree picker and the tree multi-select, and one search keystroke in each, on a tree
 // of 200 nodes and one of 20,000 (people included), side by side in one run of headless Chromium.
-// `node scripts/bench-tree.mjs [--build]` builds the test page first when asked or when missing.
+// The test page is built afresh at every run into a folder of the benchmark's own, so the figures
+// follow the current code and neither the app's build nor the browser tests' page is touched.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -9,28 +10,28 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const OUT = join(ROOT, 'dist-harness')
+const OUT = join(ROOT, '.bench', 'tree-harness')
 const SIZES = [200, 20000]
 const COMPONENTS = ['gq-tree', 'custom-tree-select']
 const RUNS = 7
 const CPU_SLOWDOWN = 4
 const KEYSTROKE = '员工1'
 
-if (process.argv.includes('--build') || !existsSync(join(OUT, 'index.html'))) {
-  const built = spawnSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--config',
-      'tests/e2e/harness/vite.config.ts',
-      '--logLevel',
-      'warn',
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  )
-  if (built.status !== 0) process.exit(built.status ?? 1)
-}
+const built = spawnSync(
+  process.execPath,
+  [
+    join(ROOT, 'node_modules/vite/bin/vite.js'),
+    'build',
+    '--config',
+    'tests/e2e/harness/vite.config.ts',
+    '--outDir',
+    OUT,
+    '--logLevel',
+    'warn',
+  ],
+  { cwd: ROOT, stdio: 'inherit' },
+)
+if (built.status !== 0) process.exit(built.status ?? 1)
 
 const TYPES = {
   '.html': 'text/html',

@@ -38,8 +38,27 @@ test('chooses people in the tree multi-select with linkage', async ({ page }) =>
   await page.getByRole('button', { name: '选择人员' }).click()
   await page.getByRole('checkbox', { name: '选择外科' }).click()
   await expect.poll(() => result(page)).toEqual(['d1', 'u1', 'u2'])
+  await expect(page.getByRole('checkbox', { name: '选择外科' })).toHaveAttribute('aria-checked', 'true')
+  await page.getByRole('button', { name: '展开外科' }).click()
+  await page.getByRole('checkbox', { name: '选择张三' }).click()
+  await expect.poll(() => result(page)).toEqual(['u2'])
+  await expect(page.getByRole('checkbox', { name: '选择外科' })).toHaveAttribute('aria-checked', 'mixed')
+  await page.getByRole('checkbox', { name: '选择张三' }).click()
+  await expect.poll(() => result(page)).toEqual(['u2', 'u1', 'd1'])
   await page.getByRole('button', { name: '完成' }).click()
   await expect(page.locator('.custom-tree-select__chip')).toHaveText(['外科', '张三', '李四'])
+})
+
+test('searches the tree multi-select from the keyboard and keeps the search text', async ({ page }) => {
+  await page.goto('/__harness/#custom-tree-select')
+  await page.getByRole('button', { name: '选择人员' }).click()
+  const box = page.getByRole('searchbox', { name: '搜索' })
+  await box.fill('王')
+  await box.press('Enter')
+  await expect(page.locator('.data-select-item__label')).toHaveText(['内科', '王五'])
+  await expect(box).toHaveValue('王')
+  await page.getByRole('checkbox', { name: '选择王五' }).click()
+  await expect.poll(() => result(page)).toEqual(['u3'])
 })
 
 test('uploads chosen pictures to the server and shows them', async ({ page }) => {

@@ -118,6 +118,36 @@ describe('custom-tree-select', () => {
     expect(wrapper.text()).toContain('暂无数据')
   })
 
+  it('the search key keeps the text it searched for; only an emptied box resets the tree', async () => {
+    const { wrapper } = mountBound({ listData: tree(), mutiple: true, search: true, clearResetSearch: true })
+    await open(wrapper)
+    const box = wrapper.get('input[type="search"]')
+    await box.setValue('王')
+    // The search key fires "search" on the box as well as submitting its form.
+    await box.trigger('search')
+    await wrapper.get('form').trigger('submit')
+    expect((box.element as HTMLInputElement).value).toBe('王')
+    expect(rowLabels(wrapper)).toEqual(['内科', '王五'])
+    await box.setValue('')
+    await box.trigger('search')
+    // The whole tree again, with the branch the search opened still open.
+    expect(rowLabels(wrapper)).toEqual(['外科', '内科', '王五'])
+  })
+
+  it('the open rows show each tap at once, and a part mark given by the caller stays', async () => {
+    const listData = [
+      { id: 'd1', name: '外科', partChecked: true },
+      { id: 'd2', name: '内科' },
+    ]
+    const { wrapper } = mountBound({ listData, mutiple: true, linkage: true })
+    await open(wrapper)
+    const mark = (name: string) => wrapper.get(`[aria-label="选择${name}"]`).attributes('aria-checked')
+    await wrapper.get('[aria-label="选择内科"]').trigger('click')
+    expect([mark('外科'), mark('内科')]).toEqual(['mixed', 'true'])
+    await wrapper.get('[aria-label="选择内科"]').trigger('click')
+    expect([mark('外科'), mark('内科')]).toEqual(['mixed', 'false'])
+  })
+
   it('emits selectChange with the chosen records when the value or the tree changes', async () => {
     const onSelectChange = vi.fn()
     const wrapper = mount(CustomTreeSelect, { props: { listData: tree(), value: ['u3'], onSelectChange } })
