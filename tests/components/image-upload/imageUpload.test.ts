@@ -53,6 +53,31 @@ describe('image-upload', () => {
     expect(wrapper.emitted('input')).toBeUndefined()
   })
 
+  it.each([
+    ['a picture over the size limit', { maxSize: 1 }, [2 * 1048576], '图片大小不能超过1MB'],
+    [
+      'a picture over 1000 MB without a size limit',
+      { maxSize: 0 },
+      [1001 * 1048576],
+      '图片大小不能超过1000MB',
+    ],
+    [
+      'more pictures than there is room for',
+      { maxNumber: 2, value: '/p/1.png' },
+      [1, 1],
+      '图片数量不能超过2张',
+    ],
+  ])('refuses %s with a message', async (_label, props, sizes, toast) => {
+    const wrapper = mount(ImageUpload, { props })
+    const files = sizes.map((size, index) => {
+      const chosen = picture(`${index}.jpg`)
+      Object.defineProperty(chosen, 'size', { value: size })
+      return chosen
+    })
+    await choose(wrapper, files)
+    await vi.waitFor(() => expect(platform().dialogs.toasts.map((shown) => shown.title)).toContain(toast))
+  })
+
   it('deleting the first of two pictures emits the second alone', async () => {
     const wrapper = mount(ImageUpload, { props: { value: '/p/1.png,/p/2.png' } })
     expect(thumbnails(wrapper).map((item) => item.find('img').attributes('src'))).toEqual([
