@@ -56,6 +56,14 @@ export function checkChoice(files: readonly File[], maxSize: number, room: numbe
   return { accepted, tooLarge, overCount: fitting.slice(accepted.length) }
 }
 
+/**
+ * Where a stored file is downloaded from. Each part of the path is encoded: a file's own name may
+ * hold "#" or "?", which would otherwise cut the address short and fetch another file.
+ */
+export function downloadUrlOf(baseUrl: string, path: StoredPath): string {
+  return baseUrl + path.split('/').map(encodeURIComponent).join('/')
+}
+
 export type OpenMode = { mode: 'view'; type: string } | { mode: 'save' }
 
 // Only kinds that cannot run script are shown inside the app; their type is set from this list,
