@@ -1,0 +1,14 @@
+// The properties that every picture and attachment list takes, so a page can swap one list for another.
+export interface UploadListProps {
+  label?: string
+  required?: boolean
+  /** The PathList shown. */
+  value?: string
+  placeholder?: string
+  disabled?: boolean
+  /** Largest file in MB. */
+  maxSize?: number
+  maxNumber?: number
+  /** Folder below the upload root. */
+  category?: string
+}
