@@ -159,3 +159,20 @@ export type LooseCodeEnvelope<T = unknown> = Omit<ResponseEnvelope<T>, 'code'> &
 
 /** The id of a saved record; a reply without one means nothing was saved. */
 export type SavedId = Id | null
+
+function codeOf(reply: unknown): unknown {
+  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+    ? (reply as { code?: unknown }).code
+    : undefined
+}
+
+/** The server's success: `code` exactly the number 1000. */
+export function isSuccess<R>(reply: R | null | undefined): reply is R {
+  return codeOf(reply) === RESPONSE_CODE.success
+}
+
+/** Success for the replies whose `code` may also arrive as the text "1000". */
+export function isSuccessLoose<R>(reply: R | null | undefined): reply is R {
+  const code = codeOf(reply)
+  return code === RESPONSE_CODE.success || code === String(RESPONSE_CODE.success)
+}

@@ -1,17 +1,22 @@
 // The one state store. Pages keep the signed-in user in storage, not here; what the store
 // offers is the sign-in that both the sign-in page and the workbench's automatic sign-in use.
 import { defineStore } from 'pinia'
-import { bindingUserPhoneId, login, type LoginFields, type ResponseEnvelope, type User } from '@/api'
+import {
+  bindingUserPhoneId,
+  isSuccess,
+  login,
+  type LoginFields,
+  type ResponseEnvelope,
+  type User,
+} from '@/api'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { credentials } from '@/platform/credentials'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { websocketInit } from '@/utils/websocket'
 
-const SUCCESS = 1000
-
 function isAccepted(reply: unknown): reply is ResponseEnvelope<User> {
-  return reply !== null && typeof reply === 'object' && (reply as { code?: unknown }).code === SUCCESS
+  return isSuccess(reply)
 }
 
 /** Binds the phone's push client id to the user; a sign-in never waits for it and never fails by it. */

@@ -3,7 +3,7 @@
 import { NETWORK_TIMEOUT } from '@/config/routes'
 import { baseUrl } from '@/config/settings'
 import { transfer, type UploadReply } from '@/platform/transfer'
-import type { StoredPath } from '@/api/types'
+import { isSuccessLoose, type StoredPath } from '@/api/types'
 
 export const UPLOAD_ADDRESS_PATH = '/File/multipartFileUpload'
 
@@ -41,10 +41,8 @@ function isSafeName(text: string): boolean {
   return !UNSAFE_NAME.test(text)
 }
 
-function isSuccess(body: unknown): body is { code: number | string; data?: StoredPath[] } {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false
-  const { code } = body as { code?: unknown }
-  return code === 1000 || code === '1000'
+function isStoredReply(body: unknown): body is { code: number | string; data?: StoredPath[] } {
+  return isSuccessLoose(body)
 }
 
 /**
@@ -77,6 +75,6 @@ export async function multipartFileUpload({
   } catch {
     body = undefined
   }
-  if (!isSuccess(body)) throw new UploadError('refused', 'the server did not store the file', reply)
+  if (!isStoredReply(body)) throw new UploadError('refused', 'the server did not store the file', reply)
   return body.data
 }

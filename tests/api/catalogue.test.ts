@@ -6,6 +6,7 @@ import { setupServer } from 'msw/node'
 import { http as mock, HttpResponse } from 'msw'
 import * as api from '@/api'
 import * as requestModule from '@/api/request'
+import * as typesModule from '@/api/types'
 import * as account from '@/api/account'
 import * as organization from '@/api/organization'
 import * as user from '@/api/user'
@@ -422,7 +423,9 @@ describe('endpoint catalogue', () => {
 
   it('exports exactly the catalogued functions from the api index', () => {
     const exported = Object.entries(api)
-      .filter(([name, value]) => typeof value === 'function' && !(name in requestModule))
+      .filter(
+        ([name, value]) => typeof value === 'function' && !(name in requestModule) && !(name in typesModule),
+      )
       .map(([name]) => name)
     expect(exported.sort()).toEqual(CATALOGUE.map(([name]) => name).sort())
   })

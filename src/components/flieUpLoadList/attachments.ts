@@ -1,5 +1,5 @@
 // Readings of the attachment lists: folder, hint line, names, replies and how a file is opened.
-import type { StoredPath } from '@/api/types'
+import { isSuccessLoose, type StoredPath } from '@/api/types'
 
 export const MEGABYTE = 1048576
 
@@ -35,8 +35,8 @@ export function storedPathsOf(replyText: string): StoredPath[] {
     return []
   }
   if (body === null || typeof body !== 'object') return []
-  const { code, data } = body as { code?: unknown; data?: unknown }
-  if (code !== 1000 && code !== '1000') return []
+  const { data } = body as { data?: unknown }
+  if (!isSuccessLoose(body)) return []
   return Array.isArray(data)
     ? data.filter((path): path is string => typeof path === 'string' && path !== '')
     : []

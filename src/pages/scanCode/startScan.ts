@@ -1,7 +1,7 @@
 // Scanning from the workbench: consent, the full-screen scanner, then what the code asks for.
 // The workbench has already checked that a user is signed in.
 import { authorConfirm } from '@/utils'
-import { scanLogin, type User } from '@/api'
+import { isSuccess, scanLogin, type User } from '@/api'
 import { CONSENT_KEYS, USER_INFO_KEY } from '@/config/storageKeys'
 import { dialogs } from '@/platform/dialogs'
 import { navigateTo, reLaunch } from '@/platform/navigation'
@@ -39,7 +39,7 @@ async function confirmLogin(user: ActingUser, qrId: string): Promise<void> {
   if (!(await confirmOtherDeviceLogin())) return
   try {
     const reply = await scanLogin({ userId: user?.id ?? '', uuid: qrId })
-    dialogs.toast(reply?.code === 1000 ? '登录成功！' : '登录失败，请重试！')
+    dialogs.toast(isSuccess(reply) ? '登录成功！' : '登录失败，请重试！')
   } catch {
     dialogs.toast('登录失败，请重试！')
   }
