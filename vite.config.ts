@@ -15,7 +15,9 @@ export default defineConfig({
     vue(),
     Components({
       resolvers: [VantResolver()],
-      dts: 'src/components.d.ts',
+      // Written from the test run, which compiles every page and component; a build compiles only what
+      // the app reaches, and would drop the declarations of the rest.
+      dts: process.env.VITEST ? 'src/components.d.ts' : false,
       // Our own components are imported explicitly; only Vant tags are resolved.
       dirs: [],
     }),
