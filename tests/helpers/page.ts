@@ -1,6 +1,6 @@
 // Mounts a page component as the page host would: inside its page context, then load,
 // show and ready with the given query.
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { createPageContext, PAGE_CONTEXT, type PageContext } from '@/platform/lifecycle'
@@ -45,4 +45,9 @@ export function mountPage(
     tapTitleButton: (text = route.button ?? '') => context.fire('navigationBarButtonTap', { text, index: 0 }),
     reachBottom: () => context.fire('reachBottom'),
   }
+}
+
+/** Lets a page's chained requests and their handlers run to the end. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let round = 0; round < rounds; round++) await flushPromises()
 }

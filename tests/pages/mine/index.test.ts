@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import MinePage from '@/pages/mine/index.vue'
 import { baseUrl } from '@/config/settings'
 import { CONSENT_KEYS, PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { useTransferImplementation, type UploadRequest } from '@/platform/transfer'
 import { closeForcedSignOutChannel, websocketInit } from '@/utils/websocket'
-import { mountPage, type MountedPage } from '../../helpers/page'
+import { mountPage, settle, type MountedPage } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
 import { ok, refused, useMockServer } from '../../helpers/mockServer'
 
@@ -26,10 +25,6 @@ const storeUser = (stored = user()) => platform().storage.set(USER_INFO_KEY, JSO
 
 let uploads: UploadRequest[]
 let uploadReply: string
-
-async function settle() {
-  for (let round = 0; round < 5; round++) await flushPromises()
-}
 
 async function open(): Promise<MountedPage> {
   const page = mountPage(MinePage, { path: 'pages/mine/index' })

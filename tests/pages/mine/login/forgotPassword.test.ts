@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import OlderLoginPage from '@/pages/mine/login/forgotPassword.vue'
 import { validateOlderLoginForm } from '@/pages/mine/login/forgotPassword'
 import { USER_INFO_KEY } from '@/config/storageKeys'
 import { closeForcedSignOutChannel } from '@/utils/websocket'
-import { mountPage, type MountedPage } from '../../../helpers/page'
+import { mountPage, settle, type MountedPage } from '../../../helpers/page'
 import { platform } from '../../../helpers/platform'
 import { ok, refused, useMockServer } from '../../../helpers/mockServer'
 
 const server = useMockServer()
-
-async function settle() {
-  for (let round = 0; round < 5; round++) await flushPromises()
-}
 
 async function open(userName: string, password: string, { agree = true } = {}): Promise<MountedPage> {
   const page = mountPage(OlderLoginPage, { path: 'pages/mine/login/forgotPassword' })

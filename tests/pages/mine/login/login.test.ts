@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import LoginPage from '@/pages/mine/login/login.vue'
 import { PASSWORD_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { closeForcedSignOutChannel } from '@/utils/websocket'
-import { mountPage, type MountedPage } from '../../../helpers/page'
+import { mountPage, settle, type MountedPage } from '../../../helpers/page'
 import { platform } from '../../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../../helpers/mockServer'
 
 const server = useMockServer()
 const LOGIN = '/User/login'
 const AGREEMENT_TOAST = '请先阅读并同意用户协议和隐私政策！'
-
-async function settle() {
-  for (let round = 0; round < 5; round++) await flushPromises()
-}
 
 function open(): MountedPage {
   return mountPage(LoginPage, { path: 'pages/mine/login/login' })
