@@ -63,24 +63,3 @@ export function checkChoice(files: readonly File[], maxSize: number, room: numbe
 export function downloadUrlOf(baseUrl: string, path: StoredPath): string {
   return baseUrl + path.split('/').map(encodeURIComponent).join('/')
 }
-
-export type OpenMode = { mode: 'view'; type: string } | { mode: 'save' }
-
-// Only kinds that cannot run script are shown inside the app; their type is set from this list,
-// never taken from the reply, so a page of script sent under a ".pdf" name stays inert.
-const VIEWABLE: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-}
-
-export function openModeOf(fileName: string): OpenMode {
-  const dot = fileName.lastIndexOf('.')
-  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : ''
-  const type = VIEWABLE[extension]
-  return type ? { mode: 'view', type } : { mode: 'save' }
-}

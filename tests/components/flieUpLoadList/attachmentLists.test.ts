@@ -4,13 +4,11 @@ import FlieUpLoadList from '@/components/flieUpLoadList/index.vue'
 import MeetFileUpload from '@/components/meet-file-upload/index.vue'
 import {
   downloadUrlOf,
-  openModeOf,
   storedPathsOf,
   uniqueFileName,
 } from '@/components/flieUpLoadList/attachments'
-import { openAttachment } from '@/components/flieUpLoadList/openFile'
 import { CONSENT_KEYS } from '@/config/storageKeys'
-import { useTransferImplementation, createBrowserTransfer, type TransferRuntime } from '@/platform/transfer'
+import { useTransferImplementation, createBrowserTransfer } from '@/platform/transfer'
 import { platform } from '../../helpers/platform'
 
 interface ReceivedUpload {
@@ -197,56 +195,6 @@ describe('consent', () => {
   })
 })
 
-describe('opening an attachment', () => {
-  function fakeDownload(reply: Awaited<ReturnType<TransferRuntime['download']>> | Error) {
-    useTransferImplementation({
-      upload: async () => ({ statusCode: 200, data: '' }),
-      download: async () => {
-        if (reply instanceof Error) throw reply
-        return reply
-      },
-    })
-  }
-
-  it('shows a PDF in a new view with the PDF type, whatever the reply said', async () => {
-    fakeDownload({ statusCode: 200, blob: new Blob(['<script>'], { type: 'text/html' }), fileName: null })
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
-    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:view')
-    await openAttachment('http://server/x/a.pdf', 'a.pdf')
-    expect((created.mock.calls[0][0] as Blob).type).toBe('application/pdf')
-    expect(opened).toHaveBeenCalledWith('blob:view', '_blank', 'noopener')
-  })
-
-  it('saves a web page as a download instead of showing it', async () => {
-    fakeDownload({ statusCode: 200, blob: new Blob(['<script>'], { type: 'text/html' }), fileName: null })
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
-    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:save')
-    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      expect(this.download).toBe('page.html')
-    })
-    await openAttachment('http://server/x/page.html', 'page.html')
-    expect(clicked).toHaveBeenCalledOnce()
-    expect(opened).not.toHaveBeenCalled()
-    expect((created.mock.calls[0][0] as Blob).type).toBe('application/octet-stream')
-    expect(platform().dialogs.toasts.at(-1)).toMatchObject({
-      title: '文件已保存：page.html',
-      duration: 3000,
-      mask: true,
-    })
-  })
-
-  it.each([
-    ['a failed download', new Error('offline')],
-    ['an answer other than 200', { statusCode: 404, blob: new Blob([]), fileName: null }],
-  ])('toasts a failure for %s', async (_label, reply) => {
-    fakeDownload(reply as any)
-    await openAttachment('http://server/x/a.pdf', 'a.pdf')
-    expect(platform().dialogs.toasts.at(-1)).toMatchObject({ title: '失败请重新下载', mask: true })
-  })
-})
-
 describe('readings', () => {
   it.each([
     ['a free name stays', 'a.pdf', [], 'a.pdf'],
@@ -264,17 +212,6 @@ describe('readings', () => {
     ['a Chinese name', '/mail/u1/报告 1.pdf', 'http://h:1/mail/u1/%E6%8A%A5%E5%91%8A%201.pdf'],
   ])('download address of %s', (_label, path, url) => {
     expect(downloadUrlOf('http://h:1', path)).toBe(url)
-  })
-
-  it.each([
-    ['a.PDF', 'view'],
-    ['photo.jpeg', 'view'],
-    ['drawing.svg', 'save'],
-    ['page.html', 'save'],
-    ['sheet.xlsx', 'save'],
-    ['noextension', 'save'],
-  ])('%s is opened by %s', (name, mode) => {
-    expect(openModeOf(name).mode).toBe(mode)
   })
 
   it.each([

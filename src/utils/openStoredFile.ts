@@ -1,0 +1,84 @@
+// Opening a stored file. PDFs and raster pictures are shown in a new view; every other kind
+// (web pages, SVG, scripts, office files) is saved as a download and never shown in the app's
+// own origin, where it could run script with access to the signed-in user.
+import { baseUrl } from '@/config/settings'
+import { dialogs } from '@/platform/dialogs'
+import { transfer } from '@/platform/transfer'
+import { downloadUrlOf } from '@/components/flieUpLoadList/attachments'
+
+export type OpenMode = { mode: 'view'; type: string } | { mode: 'save' }
+
+// Only kinds that cannot run script are shown inside the app; their type is set from this list,
+// never taken from the reply, so a page of script sent under a ".pdf" name stays inert.
+const VIEWABLE: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+}
+
+export function openModeOf(fileName: string): OpenMode {
+  const dot = fileName.lastIndexOf('.')
+  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : ''
+  const type = VIEWABLE[extension]
+  return type ? { mode: 'view', type } : { mode: 'save' }
+}
+
+const DOWNLOAD_FAILED = '失败请重新下载'
+const SAVED_TOAST_DURATION = 3000
+// Long enough for the new view to read it.
+const OBJECT_URL_LIFETIME = 60000
+
+function release(url: string) {
+  setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME)
+}
+
+export interface OpenOptions {
+  /** Failures show nothing (the pages whose attachments fail silently). */
+  quiet?: boolean
+}
+
+/** Downloads the file at `path` and shows or saves it; only a download answered with 200 is used. */
+export async function openStoredFile(
+  path: unknown,
+  fileName: string,
+  { quiet = false }: OpenOptions = {},
+): Promise<void> {
+  const failed = () => {
+    if (!quiet) dialogs.toast({ title: DOWNLOAD_FAILED, icon: 'none', mask: true })
+  }
+  if (typeof path !== 'string' || path === '') return failed()
+  let reply
+  try {
+    reply = await transfer.download(downloadUrlOf(baseUrl, path))
+  } catch {
+    return failed()
+  }
+  if (reply.statusCode !== 200) return failed()
+  const how = openModeOf(fileName)
+  if (how.mode === 'view') {
+    const objectUrl = URL.createObjectURL(new Blob([reply.blob], { type: how.type }))
+    window.open(objectUrl, '_blank', 'noopener')
+    release(objectUrl)
+    return
+  }
+  const objectUrl = URL.createObjectURL(new Blob([reply.blob], { type: 'application/octet-stream' }))
+  const link = document.createElement('a')
+  link.href = objectUrl
+  link.download = fileName
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.append(link)
+  link.click()
+  link.remove()
+  release(objectUrl)
+  dialogs.toast({
+    title: `文件已保存：${fileName}`,
+    icon: 'none',
+    duration: SAVED_TOAST_DURATION,
+    mask: true,
+  })
+}
