@@ -2,7 +2,7 @@
 // installers add the request and response steps at start. The client shows nothing,
 // retries nothing and never signs anyone out: it only resolves or rejects.
 import ky from 'ky'
-import { NETWORK_TIMEOUT } from '@/config/routes'
+import { NETWORK_TIMEOUT } from '@/config/settings'
 
 export interface RequestFlags {
   auth: boolean

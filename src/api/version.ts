@@ -2,7 +2,7 @@
 // so it carries no `userType` header.
 import ky from 'ky'
 import { baseUrl } from '@/config/settings'
-import { NETWORK_TIMEOUT } from '@/config/routes'
+import { NETWORK_TIMEOUT } from '@/config/settings'
 import type { DictionaryEntry, ResponseEnvelope } from './types'
 
 export interface VersionQuery {

@@ -1,5 +1,5 @@
-// The app's static configuration: display name, the page register with its title bars,
-// the tab bar and the network time-outs. Read once at start; nothing changes it at run time.
+// The app's static configuration: display name, the page register with its title bars and
+// the tab bar. Read once at start; nothing changes it at run time.
 
 export const APP_NAME = 'VelmoOA'
 
@@ -18,8 +18,7 @@ export interface RouteRecord {
   button?: string
 }
 
-/** Every page, in register order; the first row is the entry page. */
-export const ROUTES: readonly RouteRecord[] = [
+const ROUTE_TABLE = [
   { path: 'pages/home/index', title: '', native: true, tab: true, ownBar: true },
   { path: 'pages/scanCode/index', title: '', native: true, ownBar: true },
   { path: 'pages/addressBook/index', title: '', tab: true, ownBar: true },
@@ -96,18 +95,41 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: 'pages/myMailBox/index', title: '我的邮箱', button: '写邮件' },
   { path: 'pages/myMailBox/info', title: '发送邮件' },
   { path: 'pages/myMailBox/detail', title: '邮件详情' },
-]
+] as const satisfies readonly RouteRecord[]
 
-export const ENTRY_PAGE = ROUTES[0].path
+/** A registered page's path, without the leading "/": a mistyped route fails the type check. */
+export type PagePath = (typeof ROUTE_TABLE)[number]['path']
 
-const ROUTE_BY_PATH = new Map(ROUTES.map((route) => [route.path, route]))
+/** Every page, in register order; the first row is the entry page. */
+export const ROUTES: readonly (RouteRecord & { path: PagePath })[] = ROUTE_TABLE
+
+/**
+ * What the navigation takes: a page path, with or without its leading "/", or "/" + path +
+ * "?" + query as `buildUrl` writes it.
+ */
+export type PageUrl = PagePath | `/${PagePath}` | `/${PagePath}?${string}`
+
+export const ENTRY_PAGE: PagePath = ROUTES[0].path
+/** The workbench, where the app starts and where a sign-in lands. */
+export const HOME_PAGE: PagePath = ENTRY_PAGE
+/** The sign-in page. */
+export const LOGIN_PAGE: PagePath = 'pages/mine/login/login'
+/** The Mine tab, where a signed-out user is shown the way to sign in again. */
+export const MINE_PAGE: PagePath = 'pages/mine/index'
+
+const ROUTE_BY_PATH = new Map<string, RouteRecord>(ROUTES.map((route) => [route.path, route]))
 
 export function findRoute(path: string): RouteRecord | undefined {
   return ROUTE_BY_PATH.get(path.replace(/^\/+/, ''))
 }
 
+/** For paths that arrive at run time (a scanned code, a message): true only for a registered page. */
+export function isPagePath(path: string): path is PagePath {
+  return ROUTE_BY_PATH.has(path)
+}
+
 export interface TabBarItem {
-  pagePath: string
+  pagePath: PagePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -145,11 +167,3 @@ export const TAB_BAR = {
 } as const
 
 export const PAGE_BACKGROUND = '#F5F7FA'
-
-/** Network time-outs in milliseconds, applied to every operation of the kind. */
-export const NETWORK_TIMEOUT = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-} as const

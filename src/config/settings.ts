@@ -42,3 +42,11 @@ function parseRegion(text: string | undefined): [string, string, string] | undef
   const parts = (text ?? '').split(',').map((part) => part.trim())
   return parts.length === 3 && parts.every(Boolean) ? [parts[0], parts[1], parts[2]] : undefined
 }
+
+/** Network time-outs in milliseconds, applied to every operation of the kind. */
+export const NETWORK_TIMEOUT = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+} as const

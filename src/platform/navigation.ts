@@ -3,7 +3,7 @@
 // user moves between tabs and pushed pages; pages under the top stay alive too. A relaunch
 // closes every page, tab pages included.
 import { computed, reactive, shallowReactive } from 'vue'
-import { ENTRY_PAGE, findRoute, type RouteRecord } from '@/config/routes'
+import { ENTRY_PAGE, findRoute, type PagePath, type PageUrl, type RouteRecord } from '@/config/routes'
 
 export type PageQueryParams = Record<string, string>
 
@@ -90,7 +90,9 @@ export function parseUrl(url: string, from?: string): ParsedUrl {
   return { path, query }
 }
 
-/** Builds "/path?name=value" with every name and value URL-encoded. */
+/** Builds "/path?name=value" with every name and value URL-encoded; a value that is null or undefined is left out. */
+export function buildUrl(path: PagePath, query?: Record<string, unknown>): PageUrl
+export function buildUrl(path: string, query?: Record<string, unknown>): string
 export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
@@ -265,10 +267,14 @@ export function currentNavigator(): Navigator {
   return active
 }
 
-export const navigateTo = (url: string) => active.navigateTo(url)
-export const redirectTo = (url: string) => active.redirectTo(url)
-export const reLaunch = (url: string) => active.reLaunch(url)
-export const switchTab = (url: string) => active.switchTab(url)
+// Every page opens by a registered path, so a mistyped route fails the type check; a query is
+// written by buildUrl. The leading "/" is added where a bare path was given.
+const absolute = (url: PageUrl) => (url.startsWith('/') ? url : `/${url}`)
+
+export const navigateTo = (url: PageUrl) => active.navigateTo(absolute(url))
+export const redirectTo = (url: PageUrl) => active.redirectTo(absolute(url))
+export const reLaunch = (url: PageUrl) => active.reLaunch(absolute(url))
+export const switchTab = (url: PageUrl) => active.switchTab(absolute(url))
 export const navigateBack = (delta = 1) => active.navigateBack(delta)
 export const setNavigationBarTitle = (title: string) => active.setTitle(title)
 

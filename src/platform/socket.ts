@@ -1,5 +1,5 @@
 // WebSocket connections, with the runtime's connection time-out.
-import { NETWORK_TIMEOUT } from '@/config/routes'
+import { NETWORK_TIMEOUT } from '@/config/settings'
 
 export interface SocketTask {
   onOpen(listener: () => void): void

@@ -1,5 +1,5 @@
 // File transfers that bypass the request client: multipart uploads and downloads.
-import { NETWORK_TIMEOUT } from '@/config/routes'
+import { NETWORK_TIMEOUT } from '@/config/settings'
 
 export interface UploadRequest {
   url: string

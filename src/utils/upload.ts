@@ -1,6 +1,6 @@
 // One file from the phone to the server's file store, outside the request client (so without
 // the userType header).
-import { NETWORK_TIMEOUT } from '@/config/routes'
+import { NETWORK_TIMEOUT } from '@/config/settings'
 import { baseUrl } from '@/config/settings'
 import { transfer, type UploadReply } from '@/platform/transfer'
 import { isSuccessLoose, type StoredPath } from '@/api/types'

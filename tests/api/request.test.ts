@@ -11,7 +11,7 @@ import {
   joinAddress,
   type RequestOptions,
 } from '@/api/request'
-import { NETWORK_TIMEOUT } from '@/config/routes'
+import { NETWORK_TIMEOUT } from '@/config/settings'
 
 const BASE = 'http://oa.test:18088'
 

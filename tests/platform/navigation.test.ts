@@ -163,11 +163,14 @@ describe('page stack', () => {
   })
 
   it('refuses to push a tab page or switch to a page that is not a tab', async () => {
-    hostWithProbes()
+    const { navigator } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await expect(navigateTo('/pages/mine/index')).rejects.toThrow()
     await expect(switchTab('/pages/mine/about')).rejects.toThrow()
+    // @ts-expect-error a path outside the route table fails the type check
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
+    // An address that arrives at run time is checked by the navigator.
+    await expect(navigator.navigateTo('/pages/nowhere?x=1')).rejects.toThrow()
   })
 
   it('does not go back past the only page', async () => {
@@ -181,7 +184,7 @@ describe('page stack', () => {
     const { navigator } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await switchTab('/pages/mine/index')
-    await navigateTo('../../pages/home/messageList')
+    await navigator.navigateTo('../../pages/home/messageList')
     expect(navigator.top()?.path).toBe('pages/home/messageList')
   })
 

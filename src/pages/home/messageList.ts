@@ -1,6 +1,7 @@
 // The message centre's rules: which rows are read, what each kind of message shows, and which
 // page a message opens with which query.
 import type { Id, Message } from '@/api'
+import type { PagePath, PageUrl } from '@/config/routes'
 import { buildUrl } from '@/platform/navigation'
 
 /** The page that a message is about; compared exactly, case included. */
@@ -116,7 +117,7 @@ export function messageLines(message: ParsedMessage): string[] {
 type QueryValue = { from: keyof MessageContent } | { fixed: string }
 
 interface MessageTarget {
-  page: string
+  page: PagePath
   query: Record<string, QueryValue>
 }
 
@@ -127,7 +128,7 @@ const RECORD_IDS = {
 } satisfies Record<string, QueryValue>
 const BY_ID = { id: { from: 'id' } } satisfies Record<string, QueryValue>
 
-const target = (page: string, query: Record<string, QueryValue>): MessageTarget => ({ page, query })
+const target = (page: PagePath, query: Record<string, QueryValue>): MessageTarget => ({ page, query })
 
 const NOTICE_CHECK = target('pages/notice/checkNotice/detail', BY_ID)
 const NOTICE_MESSAGE = target('pages/notice/releaseNotice/detail', BY_ID)
@@ -175,7 +176,7 @@ export const MESSAGE_TARGETS: Readonly<Record<MessageTargetType, MessageTarget>>
  * The address of the page that a message opens, or null for a type outside the table. Only the
  * fields the table names go into the query, each URL-encoded; an absent field is left out.
  */
-export function messageTargetUrl(content: MessageContent): string | null {
+export function messageTargetUrl(content: MessageContent): PageUrl | null {
   const type = content.type
   if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(MESSAGE_TARGETS, type)) return null
   const { page, query } = MESSAGE_TARGETS[type as MessageTargetType]

@@ -1,13 +1,14 @@
 // What the workbench shows and opens, apart from the page itself: the tiles, the texts of its
 // counters, and the quiet periods that its taps share.
 import type { Message } from '@/api'
+import type { PagePath, PageUrl } from '@/config/routes'
 import { debounce, TAP_DEBOUNCE_WAIT } from '@/utils/debounce'
 
 export interface ProjectTile {
   /** File name under static/images/workbench/. */
   src: string
   text: string
-  url: string
+  url: PagePath
 }
 
 export const projectTypesOne: readonly ProjectTile[] = [
@@ -40,13 +41,12 @@ export const projectTypesTwo: readonly ProjectTile[] = [
   { src: 'workforce.png', text: '我的邮箱', url: 'pages/myMailBox/index' },
 ]
 
-export const NOTICE_DETAIL = 'pages/notice/releaseNotice/detail'
-export const MESSAGE_LIST = 'pages/home/messageList'
-export const LOGIN_PAGE = '/pages/mine/login/login'
+export const NOTICE_DETAIL: PagePath = 'pages/notice/releaseNotice/detail'
+export const MESSAGE_LIST: PagePath = 'pages/home/messageList'
 /** The user's approval tasks, on their first tab. */
-export const TO_APPROVE = '/pages/approve/myApprove?tab=1'
+export const TO_APPROVE: PageUrl = '/pages/approve/myApprove?tab=1'
 /** The user's applications, on the tab of those sent back. */
-export const TO_REJECTED = '/pages/approve/myApply?tab=3'
+export const TO_REJECTED: PageUrl = '/pages/approve/myApply?tab=3'
 
 export const SIGN_IN_FIRST = '请先登录！'
 

@@ -1,5 +1,6 @@
 // The Mine tab's menu, its labels and the reading of a stored avatar path.
 import { WORK_STATUS_LABEL, type Id, type WorkStatus } from '@/api'
+import type { PageUrl } from '@/config/routes'
 import { buildUrl } from '@/platform/navigation'
 
 export type WorkStatusOption = { label: string; value: WorkStatus }
@@ -15,7 +16,7 @@ export interface MineCell {
   text: string
   /** File name under static/images/mine/. */
   icon: string
-  url: string
+  url: PageUrl
   needsLogin: boolean
 }
 

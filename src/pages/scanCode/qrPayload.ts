@@ -1,8 +1,9 @@
 // What a scanned code asks for. Only two kinds are acted on; any other text, a web address
 // included, is never opened.
+import type { PagePath, PageUrl } from '@/config/routes'
 import { buildUrl } from '@/platform/navigation'
 
-export const MEETING_SIGN_IN_PAGE = 'pages/meeting/signIn'
+export const MEETING_SIGN_IN_PAGE: PagePath = 'pages/meeting/signIn'
 
 /** The query fields that the meeting sign-in page reads; nothing else of a code reaches it. */
 export const MEETING_QUERY_FIELDS = [
@@ -16,7 +17,7 @@ export const MEETING_QUERY_FIELDS = [
 
 export type ScannedCode =
   | { kind: 'qrLogin'; qrId: string }
-  | { kind: 'meeting'; url: string }
+  | { kind: 'meeting'; url: PageUrl }
   | { kind: 'patientNurseQrCode'; carriesOperator: boolean }
   | { kind: 'unknown' }
 
@@ -29,7 +30,7 @@ function isText(value: unknown): value is string | number | boolean {
 }
 
 /** The sign-in page's address for a meeting code, each value URL-encoded. */
-export function meetingSignInUrl(param: unknown): string {
+export function meetingSignInUrl(param: unknown): PageUrl {
   const source = isRecord(param) ? param : {}
   const query: Record<string, string> = {}
   for (const field of MEETING_QUERY_FIELDS) {

@@ -2,14 +2,13 @@
 // The workbench has already checked that a user is signed in.
 import { authorConfirm } from '@/utils'
 import { isSuccess, scanLogin, type User } from '@/api'
+import { HOME_PAGE } from '@/config/routes'
 import { CONSENT_KEYS, USER_INFO_KEY } from '@/config/storageKeys'
 import { dialogs } from '@/platform/dialogs'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { scanner, SCAN_READ, type ScanOptions, type ScanResult } from '@/platform/scanner'
 import { readJson } from '@/platform/storage'
 import { readScannedCode } from './qrPayload'
-
-export const HOME_PAGE = '/pages/home/index'
 
 export const SCAN_OPTIONS: ScanOptions = {
   scanType: ['qrCode', 'barCode'],

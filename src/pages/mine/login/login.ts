@@ -1,5 +1,6 @@
 // Decisions of the sign-in page that do not need the page itself.
 import { debounce, TAP_DEBOUNCE_WAIT } from '@/utils/debounce'
+import { refusalText } from '@/utils/refusal'
 
 export interface LoginForm {
   userName: string
@@ -9,6 +10,7 @@ export interface LoginForm {
 export const AGREEMENT_NEEDED = '请先阅读并同意用户协议和隐私政策！'
 export const LOGIN_SUCCESS = '登录成功！'
 export const NETWORK_FAILURE = '网络连接失败，请重试！'
+export const LOGIN_FAILED = '登录失败，请重试！'
 
 export const AGREEMENT_TYPES = { service: '1', privacy: '2' } as const
 
@@ -24,13 +26,13 @@ export function checkLoginForm(form: LoginForm): string | null {
 }
 
 /**
- * The toast for a refused sign-in: the server's `msg` when the server answered; the network
- * text when no reply came (a dropped connection or a time-out carries no `msg`).
+ * The toast for a refused sign-in: the server's `msg` when the server answered with one, else
+ * the sign-in's own failure text; the network text when no reply came (a dropped connection or
+ * a time-out carries no `msg`).
  */
 export function loginFailureText(rejection: unknown): string {
   if (rejection !== null && typeof rejection === 'object' && 'code' in rejection) {
-    const { msg } = rejection as { msg?: unknown }
-    return typeof msg === 'string' ? msg : ''
+    return refusalText(rejection, LOGIN_FAILED)
   }
   return NETWORK_FAILURE
 }
