@@ -13,10 +13,12 @@ import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { credentials } from '@/platform/credentials'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
+import { isUserRecord } from '@/utils/session'
 import { websocketInit } from '@/utils/websocket'
 
+/** A sign-in counts only when the server accepted it and named the user it signed in. */
 function isAccepted(reply: unknown): reply is ResponseEnvelope<User> {
-  return isSuccess(reply)
+  return isSuccess(reply) && isUserRecord((reply as { data?: unknown }).data)
 }
 
 /** Binds the phone's push client id to the user; a sign-in never waits for it and never fails by it. */
@@ -40,8 +42,8 @@ export const useStore = defineStore('app', {
     /**
      * Signs in with the fields exactly as given. Resolves with the reply once the user, the
      * name and the password are stored and the forced sign-out socket is opening; rejects with
-     * the reply when the server refuses, or with the request's error when no reply came.
-     * Nothing is stored unless the server accepts.
+     * the reply when the server refuses or answers 1000 without a user record, or with the
+     * request's error when no reply came. Nothing is stored unless the server accepts.
      */
     async handleLogin(fields: LoginFields): Promise<ResponseEnvelope<User>> {
       const reply: unknown = await login(fields)
@@ -54,7 +56,7 @@ export const useStore = defineStore('app', {
         .set(PASSWORD_KEY, fields.password)
         .catch(() => console.warn('credential storage failed'))
       websocketInit()
-      void bindPushClient(reply.data?.id)
+      void bindPushClient(reply.data.id)
       return reply
     },
   },

@@ -1,15 +1,13 @@
 // The forced sign-out channel: while a user is signed in the app keeps one socket to the server,
 // which sends "退出登录" with the user's id to sign that user out remotely. Nothing is ever sent.
 import { baseUrl } from '@/config/settings'
-import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
-import { credentials } from '@/platform/credentials'
+import { MINE_PAGE } from '@/config/routes'
 import { switchTab } from '@/platform/navigation'
 import { socket, type SocketTask } from '@/platform/socket'
-import { readJson, storage } from '@/platform/storage'
+import { getSignedInUser, signOut } from './session'
 import { uuid } from './uuid'
 
 export const FORCED_SIGN_OUT_TITLE = '退出登录'
-export const SIGNED_OUT_TAB = '/pages/mine/index'
 /** Wait after a socket error before connecting again. */
 export const ERROR_RECONNECT_DELAY = 10000
 /** A connection that closes sooner than this after opening counts towards a reconnect loop. */
@@ -35,11 +33,7 @@ let reconnectTimer: ReturnType<typeof setTimeout> | null = null
 let quickCloses = 0
 
 function storedUserId(): UserId | null {
-  const user = readJson<{ id?: unknown }>(USER_INFO_KEY)
-  const id = user && typeof user === 'object' ? user.id : undefined
-  if (typeof id === 'number') return id
-  if (typeof id === 'string' && id !== '') return id
-  return null
+  return getSignedInUser()?.id ?? null
 }
 
 /**
@@ -100,14 +94,11 @@ function delayAfterClose(connection: Connection): number {
   return Math.min(FIRST_BACKOFF_DELAY * 2 ** (quickCloses - 2), MAX_BACKOFF_DELAY)
 }
 
-function signOut(connection: Connection): void {
-  storage.remove(USER_INFO_KEY)
-  storage.remove(USERNAME_KEY)
-  // The sign-out goes ahead whether or not the protected storage answers.
-  credentials.remove(PASSWORD_KEY).catch(() => undefined)
-  cancelReconnect()
+function forcedSignOut(connection: Connection): void {
   retire(connection)
-  setTimeout(() => void switchTab(SIGNED_OUT_TAB), 0)
+  // Clears the storage at once; the protected storage answers when it will.
+  void signOut()
+  setTimeout(() => void switchTab(MINE_PAGE), 0)
 }
 
 function onMessage(connection: Connection, data: string): void {
@@ -121,7 +112,7 @@ function onMessage(connection: Connection, data: string): void {
   if (notice === null || typeof notice !== 'object') return
   const { title, content } = notice as { title?: unknown; content?: unknown }
   // Same value and same JSON type: the text "7" does not sign out the user 7.
-  if (title === FORCED_SIGN_OUT_TITLE && content === connection.userId) signOut(connection)
+  if (title === FORCED_SIGN_OUT_TITLE && content === connection.userId) forcedSignOut(connection)
 }
 
 /** Opens the channel for the user stored in oa_userInfo, replacing any socket before it; nothing without a user. */

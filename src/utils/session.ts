@@ -1,0 +1,47 @@
+// The signed-in user and signing out. Pages read the user from storage, never from the store;
+// this is the one reading of that record and the one way of removing it.
+import { unBindingUserPhoneId, type User } from '@/api'
+import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
+import { credentials } from '@/platform/credentials'
+import { push } from '@/platform/push'
+import { readJson, storage } from '@/platform/storage'
+import { closeForcedSignOutChannel } from './websocket'
+
+/**
+ * A record that identifies a user: an object (not an array) with a non-empty `id`. A sign-in
+ * reply counts only when its `data` is one, and a stored record only when it still is one.
+ */
+export function isUserRecord(value: unknown): value is User {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
+  const { id } = value as { id?: unknown }
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+}
+
+/** The stored user; an absent or unreadable record counts as nobody signed in. */
+export function getSignedInUser(): User | null {
+  const user = readJson<unknown>(USER_INFO_KEY)
+  return isUserRecord(user) ? user : null
+}
+
+/**
+ * Removes the stored user and both credentials, and closes the forced sign-out channel so no
+ * socket stays open for a user who left. The storage is cleared before this returns; the
+ * promise settles once the protected storage has answered, and never rejects.
+ */
+export async function signOut(): Promise<void> {
+  storage.remove(USER_INFO_KEY)
+  storage.remove(USERNAME_KEY)
+  closeForcedSignOutChannel()
+  try {
+    await credentials.remove(PASSWORD_KEY)
+  } catch (error) {
+    // The sign-out stands; only a later automatic sign-in could still find the password.
+    console.warn('password not removed', error)
+  }
+}
+
+/** Unbinds the phone's push client id from the server; a missing id or a failure changes nothing. */
+export async function unbindPushClient(): Promise<void> {
+  const clientId = await push.getClientId().catch(() => null)
+  if (clientId) await unBindingUserPhoneId({ phoneId: clientId }).catch(() => undefined)
+}
