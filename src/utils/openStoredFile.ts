@@ -1,10 +1,9 @@
 // Opening a stored file. PDFs and raster pictures are shown in a new view; every other kind
 // (web pages, SVG, scripts, office files) is saved as a download and never shown in the app's
 // own origin, where it could run script with access to the signed-in user.
-import { baseUrl } from '@/config/settings'
 import { dialogs } from '@/platform/dialogs'
 import { transfer } from '@/platform/transfer'
-import { downloadUrlOf } from '@/components/flieUpLoadList/attachments'
+import { storedFileUrl } from '@/utils/storedFile'
 
 export type OpenMode = { mode: 'view'; type: string } | { mode: 'save' }
 
@@ -50,10 +49,11 @@ export async function openStoredFile(
   const failed = () => {
     if (!quiet) dialogs.toast({ title: DOWNLOAD_FAILED, icon: 'none', mask: true })
   }
-  if (typeof path !== 'string' || path === '') return failed()
+  const url = storedFileUrl(path)
+  if (url === null) return failed()
   let reply
   try {
-    reply = await transfer.download(downloadUrlOf(baseUrl, path))
+    reply = await transfer.download(url)
   } catch {
     return failed()
   }

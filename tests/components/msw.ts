@@ -12,7 +12,7 @@ export interface ReceivedUpload {
 
 export const received: ReceivedUpload[] = []
 export let answer: (upload: ReceivedUpload) => Response | Promise<Response> = (upload) =>
-  HttpResponse.json({ code: 1000, data: [`${upload.paths}/${upload.fileName}`], msg: '' })
+  HttpResponse.json({ code: 1000, data: [`/${upload.paths}/${upload.fileName}`], msg: '' })
 
 export function answerWith(next: typeof answer) {
   answer = next

@@ -55,11 +55,3 @@ export function checkChoice(files: readonly File[], maxSize: number, room: numbe
   const accepted = room === Infinity ? fitting : fitting.slice(0, Math.max(0, room))
   return { accepted, tooLarge, overCount: fitting.slice(accepted.length) }
 }
-
-/**
- * Where a stored file is downloaded from. Each part of the path is encoded: a file's own name may
- * hold "#" or "?", which would otherwise cut the address short and fetch another file.
- */
-export function downloadUrlOf(baseUrl: string, path: StoredPath): string {
-  return baseUrl + path.split('/').map(encodeURIComponent).join('/')
-}

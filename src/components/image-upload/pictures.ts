@@ -1,8 +1,15 @@
 // The picture grid's readings: grid items from a path list and back, limits and the hint line.
 import type { PathList, StoredPath } from '@/api/types'
+import { storedFileUrl } from '@/utils/storedFile'
+import unavailablePicture from '@/static/images/picture/unavailable.svg?no-inline'
 
 export interface GridItem {
+  /** Where the thumbnail is fetched from: the stored file, or the stand-in picture of a refused path. */
   url: string
+  /** The stored path itself, which the bound value is made of. */
+  path: StoredPath
+  /** The grid holds only pictures, whatever the path's extension. */
+  isImage: true
   status?: 'done'
   message?: string
 }
@@ -13,22 +20,28 @@ export const UNLIMITED_SIZE = 1048576000
 export const PICTURE_ROOT = 'approveImageUpload'
 const UNLIMITED_TEXT = '∞（无限制）'
 
-export function itemsFromValue(value: PathList | null | undefined, baseUrl: string): GridItem[] {
+/**
+ * One grid item per stored path. A path that would fetch from anywhere but the server keeps its
+ * place in the value but shows the stand-in picture.
+ */
+export function pictureItem(path: StoredPath): GridItem {
+  return { url: storedFileUrl(path) ?? unavailablePicture, path, isImage: true }
+}
+
+export function itemsFromValue(value: PathList | null | undefined): GridItem[] {
   if (!value) return []
   return value
     .split(',')
     .filter((path) => path !== '')
-    .map((path) => ({ url: baseUrl + path }))
+    .map(pictureItem)
 }
 
-export function uploadedItem(path: StoredPath, baseUrl: string): GridItem {
-  return { url: baseUrl + path, status: 'done', message: '上传完成' }
+export function uploadedItem(path: StoredPath): GridItem {
+  return { ...pictureItem(path), status: 'done', message: '上传完成' }
 }
 
-export function valueFromItems(items: readonly GridItem[], baseUrl: string): PathList {
-  return items
-    .map((item) => (item.url.startsWith(baseUrl) ? item.url.slice(baseUrl.length) : item.url))
-    .join(',')
+export function valueFromItems(items: readonly GridItem[]): PathList {
+  return items.map((item) => item.path).join(',')
 }
 
 export function gridLimits(maxSize: number, maxNumber: number): { maxCount: number; maxBytes: number } {

@@ -1,4 +1,4 @@
-// The Mine tab's menu, its labels and the reading of a stored avatar path.
+// The Mine tab's menu, its labels and the upload fields of a new avatar.
 import { WORK_STATUS_LABEL, type Id, type WorkStatus } from '@/api'
 import type { PageUrl } from '@/config/routes'
 import { buildUrl } from '@/platform/navigation'
@@ -54,22 +54,6 @@ export const SIGN_OUT_QUESTION = '确定退出登录'
 export const AVATAR_CONSENT = {
   title: '相机、存储权限说明',
   content: '使用该权限便于您选择或者拍摄您的头像上传，请您确认授权，否则无法使用该功能。',
-}
-
-/**
- * The address of a stored picture: the base URL followed by the path, but only when that
- * stays on the base URL's own origin. A path such as "@other.host/x" or "//other.host/x"
- * would otherwise point the avatar at any server; those give null.
- */
-export function storedFileAddress(path: unknown, base: string): string | null {
-  if (typeof path !== 'string' || path === '') return null
-  try {
-    const origin = new URL(base).origin
-    const address = new URL(base + path)
-    return address.origin === origin ? address.href : null
-  } catch {
-    return null
-  }
 }
 
 /** The upload fields of a new avatar: its folder and its stored name, both from the user's id. */

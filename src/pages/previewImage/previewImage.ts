@@ -1,17 +1,10 @@
 // What the preview may show: only pictures of our own server, whatever the query holds.
 import { baseUrl } from '@/config/settings'
+import { serverAddress, storedFileUrl } from '@/utils/storedFile'
 
-/** The absolute address of a picture on the server's own origin, or null for any other address. */
+/** The absolute address of a picture on the server's own origin (given whole or as a stored path), or null. */
 export function serverPictureAddress(address: unknown, server: string = baseUrl): string | null {
-  if (typeof address !== 'string' || address.trim() === '') return null
-  try {
-    const origin = new URL(server).origin
-    // A stored path ("/upload/a.png") belongs to the server as well.
-    const url = new URL(address.trim(), `${origin}/`)
-    return url.origin === origin && /^https?:$/.test(url.protocol) ? url.href : null
-  } catch {
-    return null
-  }
+  return serverAddress(address, server) ?? storedFileUrl(address, server)
 }
 
 export interface PreviewState {

@@ -2,11 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import FlieUpLoadList from '@/components/flieUpLoadList/index.vue'
 import MeetFileUpload from '@/components/meet-file-upload/index.vue'
-import {
-  downloadUrlOf,
-  storedPathsOf,
-  uniqueFileName,
-} from '@/components/flieUpLoadList/attachments'
+import { storedPathsOf, uniqueFileName } from '@/components/flieUpLoadList/attachments'
 import { CONSENT_KEYS } from '@/config/storageKeys'
 import { useTransferImplementation, createBrowserTransfer } from '@/platform/transfer'
 import { platform } from '../../helpers/platform'
@@ -204,14 +200,6 @@ describe('readings', () => {
     ['only the last dot counts', 'x.tar.gz', ['x.tar.gz'], 'x.tar(1).gz'],
   ])('unique name: %s', (_label, name, taken, expected) => {
     expect(uniqueFileName(name, new Set(taken))).toBe(expected)
-  })
-
-  it.each([
-    ['a plain name', '/mail/u1/a.pdf', 'http://h:1/mail/u1/a.pdf'],
-    ['a name with # and ?', '/mail/u1/a#1?.pdf', 'http://h:1/mail/u1/a%231%3F.pdf'],
-    ['a Chinese name', '/mail/u1/报告 1.pdf', 'http://h:1/mail/u1/%E6%8A%A5%E5%91%8A%201.pdf'],
-  ])('download address of %s', (_label, path, url) => {
-    expect(downloadUrlOf('http://h:1', path)).toBe(url)
   })
 
   it.each([

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import ImageUpload from '@/components/image-upload/index.vue'
+import ImageShow from '@/components/image-show/index.vue'
 import { hintLine, gridLimits } from '@/components/image-upload/pictures'
 import { baseUrl } from '@/config/settings'
+import unavailablePicture from '@/static/images/picture/unavailable.svg?no-inline'
 import { platform } from '../../helpers/platform'
 import { answerWith, received, useUploadServer } from '../msw'
 
@@ -28,7 +30,7 @@ describe('image-upload', () => {
     expect(received.map((upload) => upload.paths)).toEqual(['approveImageUpload/qc', 'approveImageUpload/qc'])
     expect(received.every((upload) => /^[A-Za-z0-9]{32}\d+\.png$/.test(upload.names))).toBe(true)
     expect(String(lastInput(wrapper)).split(',')).toHaveLength(3)
-    expect(String(lastInput(wrapper)).startsWith('/old/1.png,approveImageUpload/qc/')).toBe(true)
+    expect(String(lastInput(wrapper)).startsWith('/old/1.png,/approveImageUpload/qc/')).toBe(true)
     expect(platform().dialogs.loading).toBeNull()
   })
 
@@ -78,6 +80,12 @@ describe('image-upload', () => {
     await vi.waitFor(() => expect(platform().dialogs.toasts.map((shown) => shown.title)).toContain(toast))
   })
 
+  it('keeps a path it will not show in the value when another picture is deleted', async () => {
+    const wrapper = mount(ImageUpload, { props: { value: '/p/1.png,@evil.example/x.png' } })
+    await wrapper.get('.van-uploader__preview-delete').trigger('click')
+    expect(lastInput(wrapper)).toBe('@evil.example/x.png')
+  })
+
   it('deleting the first of two pictures emits the second alone', async () => {
     const wrapper = mount(ImageUpload, { props: { value: '/p/1.png,/p/2.png' } })
     expect(thumbnails(wrapper).map((item) => item.find('img').attributes('src'))).toEqual([
@@ -114,6 +122,31 @@ describe('image-upload', () => {
     const wrapper = mount(ImageUpload, { props: { value: '/p/1.png', onInput } })
     wrapper.unmount()
     expect(onInput).toHaveBeenCalledWith('')
+  })
+})
+
+describe.each([
+  ['image-upload', ImageUpload],
+  ['image-show', ImageShow],
+])('%s with stored paths from a record', (_name, component) => {
+  const sources = (wrapper: ReturnType<typeof mount>) =>
+    thumbnails(wrapper).map((item) => item.find('img').attributes('src'))
+
+  it.each([
+    ['a login trick', '@evil.example/x.png'],
+    ['a protocol-relative path', '//evil.example/x'],
+    ['an address of another host', 'https://evil.example/x.png'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('shows the default picture for %s', (_label, hostile) => {
+    const wrapper = mount(component, { props: { value: `/p/1.png,${hostile}` } })
+    const [own, refused] = sources(wrapper)
+    expect(own).toBe(`${baseUrl}/p/1.png`)
+    expect(refused).toBe(unavailablePicture)
+  })
+
+  it('encodes each part of a path, so a "#" in a name fetches its own picture', () => {
+    const wrapper = mount(component, { props: { value: '/p/照片#1.png' } })
+    expect(sources(wrapper)).toEqual([`${baseUrl}/p/%E7%85%A7%E7%89%87%231.png`])
   })
 })
 

@@ -70,6 +70,23 @@ describe('the staff card', () => {
   })
 
   it.each([
+    ['a login trick', '@evil.example/x.png'],
+    ['a protocol-relative path', '//evil.example/x'],
+    ['an address of another host', 'https://evil.example/x.png'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('shows the default picture for a portrait that is %s', async (_label, portrait) => {
+    const page = await open(ok(record({ portrait })))
+    expect(page.wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([])
+    expect(page.wrapper.find('.user-detail__avatar--empty').exists()).toBe(true)
+    expect(page.wrapper.text()).toContain('王芳')
+  })
+
+  it('encodes each part of the portrait path', async () => {
+    const page = await open(ok(record({ portrait: '/avatar/王 芳#1.png' })))
+    expect(page.wrapper.find('img').attributes('src')).toBe(`${baseUrl}/avatar/%E7%8E%8B%20%E8%8A%B3%231.png`)
+  })
+
+  it.each([
     ['refused', refused(), undefined],
     ['failed', NETWORK_FAILURE, '网络错误'],
   ])('keeps the empty card when the load is %s', async (_label, reply, toast) => {
