@@ -48,6 +48,23 @@ export function createPageContext(entry: PageEntry): PageContext {
   }
 }
 
+/**
+ * The hooks the page host puts on a page component's root: load (and show, when the page is on
+ * top) run after its setup has registered them and before it is first drawn; ready once it is.
+ */
+export function pageMountHooks(context: PageContext, isOnTop: () => boolean) {
+  return {
+    onVnodeBeforeMount() {
+      context.loaded = true
+      context.fire('load', context.entry.query)
+      if (isOnTop()) context.fire('show')
+    },
+    onVnodeMounted() {
+      context.fire('ready')
+    },
+  }
+}
+
 function register(event: PageEvent, listener: Listener): void {
   const context = inject(PAGE_CONTEXT, null)
   if (!context) return

@@ -87,6 +87,58 @@ export function createBrowserTransfer(): TransferRuntime {
   }
 }
 
+/** An answer of the fake: a reply, or an error the transfer rejects with. */
+export type FakeAnswer<T> = T | Error | Promise<T | Error>
+
+export interface FakeTransfer extends TransferRuntime {
+  /** Every upload asked for, in order. */
+  readonly uploads: UploadRequest[]
+  /** Every download address asked for, in order. */
+  readonly downloads: string[]
+  /** How uploads are answered from now on. */
+  answerUploads(answer: (request: UploadRequest) => FakeAnswer<UploadReply>): void
+  /** How downloads are answered from now on. */
+  answerDownloads(answer: (url: string) => FakeAnswer<DownloadReply>): void
+}
+
+/**
+ * Until told otherwise, the fake stores an upload as the server does, under its folder and the
+ * "names" field (the part's file name when that is empty), and answers every download with 404.
+ */
+export function createFakeTransfer(): FakeTransfer {
+  const uploads: UploadRequest[] = []
+  const downloads: string[] = []
+  let uploadAnswer = (request: UploadRequest): FakeAnswer<UploadReply> => {
+    const name = request.formData.names || request.fileName || 'file'
+    const path = `/${`${request.formData.paths ?? ''}/${name}`.split('/').filter(Boolean).join('/')}`
+    return { statusCode: 200, data: JSON.stringify({ code: 1000, msg: '', data: [path] }) }
+  }
+  let downloadAnswer = (_url: string): FakeAnswer<DownloadReply> => ({
+    statusCode: 404,
+    blob: new Blob([]),
+    fileName: null,
+  })
+  const settle = async <T>(answer: FakeAnswer<T>): Promise<T> => {
+    const value = await answer
+    if (value instanceof Error) throw value
+    return value
+  }
+  return {
+    uploads,
+    downloads,
+    answerUploads: (answer) => void (uploadAnswer = answer),
+    answerDownloads: (answer) => void (downloadAnswer = answer),
+    upload(request) {
+      uploads.push(request)
+      return settle(uploadAnswer(request))
+    },
+    download(url) {
+      downloads.push(url)
+      return settle(downloadAnswer(url))
+    },
+  }
+}
+
 let active: TransferRuntime | null = null
 
 export function useTransferImplementation(implementation: TransferRuntime): void {

@@ -1,9 +1,9 @@
-// Mounts a page component as the page host would: inside its page context, then load,
-// show and ready with the given query.
+// Mounts a page component as the page frame does: inside its page context, with load and show
+// fired after its setup and before it is first drawn, and ready once it is drawn.
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
-import { reactive, type Component } from 'vue'
+import { defineComponent, h, provide, reactive, type Component } from 'vue'
 import { createPinia } from 'pinia'
-import { createPageContext, PAGE_CONTEXT, type PageContext } from '@/platform/lifecycle'
+import { createPageContext, PAGE_CONTEXT, pageMountHooks, type PageContext } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/navigation'
 import { findRoute } from '@/config/routes'
 
@@ -17,25 +17,31 @@ export interface MountedPage {
   reachBottom(): void
 }
 
+export interface PageMountOptions {
+  /** Props of the page component besides the frame's title. */
+  props?: Record<string, unknown>
+  attachTo?: Element | string
+  global?: ComponentMountingOptions<Component>['global']
+  /** The route, as in the route table (no leading "/"). */
+  path?: string
+  query?: Record<string, string>
+}
+
 export function mountPage(
   component: Component,
-  {
-    path = 'pages/home/index',
-    query = {},
-    ...options
-  }: { path?: string; query?: Record<string, string> } & ComponentMountingOptions<any> = {},
+  { path = 'pages/home/index', query = {}, props = {}, attachTo, global = {} }: PageMountOptions = {},
 ): MountedPage {
   const route = findRoute(path) ?? { path, title: '' }
   const entry = reactive({ id: 1, path, query, route, title: route.title }) as PageEntry
   const context = createPageContext(entry)
-  const wrapper = mount(component, {
-    ...options,
-    global: { plugins: [createPinia()], ...options.global, provide: { [PAGE_CONTEXT as symbol]: context } },
+  const hooks = pageMountHooks(context, () => true)
+  const Frame = defineComponent({
+    setup() {
+      provide(PAGE_CONTEXT, context)
+      return () => h(component, { title: entry.title, ...props, ...hooks })
+    },
   })
-  context.loaded = true
-  context.fire('load', query)
-  context.fire('show')
-  context.fire('ready')
+  const wrapper = mount(Frame, { attachTo, global: { plugins: [createPinia()], ...global } })
   return {
     wrapper,
     context,

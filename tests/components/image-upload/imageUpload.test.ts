@@ -7,7 +7,7 @@ import { hintLine, gridLimits } from '@/components/image-upload/pictures'
 import { baseUrl } from '@/config/settings'
 import unavailablePicture from '@/static/images/picture/unavailable.svg?no-inline'
 import { platform } from '../../helpers/platform'
-import { answerWith, received, useUploadServer } from '../msw'
+import { answerWith, received, useUploadServer } from '../../helpers/uploadServer'
 
 useUploadServer()
 

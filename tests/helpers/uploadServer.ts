@@ -1,8 +1,10 @@
-// The server's upload endpoint for the list components: each file part is answered by `answer`.
+// The server's upload endpoint, for tests that send real multipart bodies: the browser transfer
+// takes the place of the fake one, and each file part is answered by `answer`.
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { baseUrl } from '@/config/settings'
+import { createBrowserTransfer, useTransferImplementation } from '@/platform/transfer'
 
 export interface ReceivedUpload {
   fileName: string
@@ -31,6 +33,7 @@ export const server = setupServer(
 export function useUploadServer() {
   const initial = answer
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeEach(() => useTransferImplementation(createBrowserTransfer()))
   afterEach(() => {
     server.resetHandlers()
     received.length = 0

@@ -1,0 +1,89 @@
+// What the browser tests share: the stand-in's demo user, its test controls, and the ways to a
+// signed-in app.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+export { expect, test }
+
+/** The stand-in's demo user, as its fixtures hold it. */
+export const DEMO_USER = { id: '101', name: '张伟', workCode: '20230001', phone: '13800000001' }
+export const DEMO_PASSWORD = 'demo123'
+/** The newest notice the stand-in shows the demo user on the workbench. */
+export const NEWEST_NOTICE = '关于开展院内感染防控培训的通知'
+/** The sign-in button and the workbench's tiles act once per 800 ms. */
+export const QUIET_PERIOD = 900
+
+/** One request as the stand-in logged it; an upload's body is its fields and files. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  time: number
+}
+
+/** The requests the stand-in received since its last reset, all or those to one path. */
+export async function requestLog(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`
+  return (await request.get(`/__stand-in/requests${query}`)).json()
+}
+
+export const requestsTo = (request: APIRequestContext, path: string) => requestLog(request, path)
+
+/** Puts the stand-in back to its fixtures and empties its request log. */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__stand-in/reset')
+  expect(reply.ok()).toBe(true)
+}
+
+/** The sockets the app holds open to the stand-in. */
+export async function openSockets(request: APIRequestContext): Promise<{ path: string; userId: string }[]> {
+  return (await request.get('/__stand-in/sockets')).json()
+}
+
+/** Sends a message down the forced sign-out channel of a user; answers how many sockets got it. */
+export async function sendOnSocket(
+  request: APIRequestContext,
+  userId: string,
+  message: unknown,
+): Promise<number> {
+  const reply = await request.post('/__stand-in/socket-send', { data: { userId, message } })
+  return (await reply.json()).sent
+}
+
+/**
+ * Stores a user on the phone before the app starts, as an earlier sign-in would. Only the first
+ * load of the tab is seeded, so a sign-out or a removed record stays so across reloads.
+ */
+export async function seedSignedInUser(page: Page, user: Record<string, unknown> = DEMO_USER): Promise<void> {
+  await page.addInitScript((record) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('oa_userInfo', JSON.stringify(record))
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, user)
+}
+
+export const shownPage = (page: Page) => page.locator('.page-frame:visible')
+export const pageTitle = (page: Page) => shownPage(page).locator('.page-frame__title')
+export const toast = (page: Page) => page.locator('.van-toast__text:visible')
+export const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** Fills in the sign-in form and taps "登 录". */
+export async function signIn(
+  page: Page,
+  { staffNumber = DEMO_USER.workCode, password = DEMO_PASSWORD } = {},
+): Promise<void> {
+  await page.getByLabel('用户名').fill(staffNumber)
+  await page.getByLabel('密码', { exact: true }).fill(password)
+  await page.getByRole('button', { name: '登 录' }).click()
+}
+
+/** Opens the app on the sign-in page, agrees and signs in as the demo user. */
+export async function openSignedIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/login/login')
+  await page.getByRole('checkbox').click()
+  await signIn(page)
+  await expect(page.getByText(NEWEST_NOTICE)).toBeVisible()
+}
