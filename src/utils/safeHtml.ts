@@ -3,6 +3,7 @@
 // script, send a form, frame another page or fetch from a host other than our server.
 import DOMPurify from 'dompurify'
 import { baseUrl } from '@/config/settings'
+import { serverAddress } from './storedFile'
 
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'hr', 'blockquote', 'pre', 'code',
@@ -52,11 +53,10 @@ function resolve(address: string, base: string): URL | null {
   }
 }
 
-/** A picture's absolute address when it lies on the server's own origin, else null. */
-export function serverAddress(address: unknown, base: string = baseUrl): string | null {
-  if (typeof address !== 'string' || address.trim() === '') return null
-  const url = resolve(address, base)
-  return url && /^https?:$/.test(url.protocol) && url.origin === new URL(base).origin ? url.href : null
+// An editor writes a picture of ours as a full address or as a path on the server.
+function pictureAddress(address: string | null, base: string): string | null {
+  const url = address === null ? null : resolve(address, base)
+  return url && serverAddress(url.href, base)
 }
 
 function linkAddress(address: string, base: string): string | null {
@@ -90,7 +90,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       }
     }
     if (element.tagName === 'IMG') {
-      const address = serverAddress(element.getAttribute('src'), hookBase)
+      const address = pictureAddress(element.getAttribute('src'), hookBase)
       // Taken out of the tree afterwards: removing it here would upset the library's walk.
       if (address) element.setAttribute('src', address)
       else element.removeAttribute('src')

@@ -87,6 +87,17 @@ describe('opening a stored file', () => {
   })
 
   it.each([
+    ['a login trick', '@evil.example/a.pdf'],
+    ['another host', 'http://evil.example/a.pdf'],
+    ['no path', undefined],
+  ])('a refused path (%s) fetches nothing', async (_label, path) => {
+    fakeDownload(page())
+    await openStoredFile(path, 'a.pdf', { quiet: true })
+    expect(asked).toEqual([])
+    expect(platform().dialogs.toasts).toEqual([])
+  })
+
+  it.each([
     ['a.PDF', 'view'],
     ['photo.jpeg', 'view'],
     ['drawing.svg', 'save'],
