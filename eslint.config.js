@@ -87,5 +87,26 @@ export default tseslint.config(
     files: ['dev/**', 'scripts/**', 'tests/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // The browser tests take `test` from their fixtures, which fail a test that hit a path the
+    // stand-in has no handler for.
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/fixtures.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'Import test and expect from tests/e2e/fixtures.ts.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -1,4 +1,4 @@
-// The one gate: type check, lint, unit and component tests, build, browser tests.
+// The one gate: type checks (the app and tests, and the stand-in's JSDoc), lint, unit and component tests, build, browser tests.
 // Ends with one plain line "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -47,6 +47,7 @@ function countPlaywright(report) {
 const bin = (name) => `node_modules/.bin/${name}`
 
 step('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
+step('type check of the stand-in (JSDoc)', bin('tsc'), ['-p', 'dev/tsconfig.json'])
 step('lint', bin('eslint'), ['.', '--max-warnings=0'])
 
 rmSync('.reports/unit.json', { force: true })

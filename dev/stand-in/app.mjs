@@ -7,24 +7,33 @@ import { readFile, stat } from 'node:fs/promises'
 import { dirname, extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
-import { ENDPOINTS, fail, ok } from './api.mjs'
-import { loadState, REPLACEABLE_COLLECTIONS } from './state.mjs'
+import { HANDLERS } from './endpoints/index.mjs'
+import { fail, ok, UNHANDLED } from './reply.mjs'
+import { loadState } from './state.mjs'
+import { compressed } from './compression.mjs'
 
 /**
- * @typedef {import('./api.mjs').StandInSettings} StandInSettings
- * @typedef {import('./api.mjs').Envelope} Envelope
+ * @typedef {import('./reply.mjs').StandInSettings} StandInSettings
+ * @typedef {import('./reply.mjs').Envelope} Envelope
  * @typedef {import('node:http').IncomingMessage} IncomingMessage
  * @typedef {import('node:http').ServerResponse} ServerResponse
  *
  * @typedef {object} StandInOptions
- * @property {number} [port] 0 picks a free port
+ * @property {number} [port] 0 picks a free port; 18088 by default
  * @property {string} [host]
- * @property {string} [distDir] the built app
+ * @property {string} [distDir] the built app served at "/"; the repository's dist folder by default
  * @property {string} [harnessDir] the test-only component page, served under /__harness/ when given
  * @property {string} [fixturesDir]
  * @property {string} [password] see StandInSettings
  * @property {string} [smsCode]
  * @property {string | null} [announcedVersion]
+ * @property {(request: string) => void} [onUnhandled] told "METHOD /path" of each request no handler takes
+ *
+ * @typedef {object} StandIn
+ * @property {import('node:http').Server} server
+ * @property {string} url "http://host:port", without a trailing "/"
+ * @property {number} port
+ * @property {() => Promise<void>} close
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -33,6 +42,7 @@ import { loadState, REPLACEABLE_COLLECTIONS } from './state.mjs'
  * @property {import('node:http').IncomingHttpHeaders} headers
  * @property {unknown} body
  * @property {number} time
+ * @property {boolean} [unhandled] no handler took it; it was answered a failure
  */
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -110,20 +120,44 @@ function allowAnyOrigin(res) {
   res.setHeader('Access-Control-Max-Age', '600')
 }
 
-/** @param {ServerResponse} res @param {number} status @param {unknown} value */
-function sendJson(res, status, value) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
-  res.end(JSON.stringify(value))
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {Record<string, string>} headers with the Content-Type
+ * @param {Buffer | string} body
+ * @param {{isHead?: boolean, cacheKey?: string}} [options]
+ */
+function send(res, status, headers, body, { isHead = false, cacheKey } = {}) {
+  const type = headers['Content-Type'] ?? ''
+  const reply = compressed(body, type, res.req?.headers['accept-encoding'], cacheKey)
+  /** @type {Record<string, string | number>} */
+  const all = { ...headers, Vary: 'Accept-Encoding' }
+  if (reply.encoding) all['Content-Encoding'] = reply.encoding
+  all['Content-Length'] = typeof reply.body === 'string' ? Buffer.byteLength(reply.body) : reply.body.length
+  res.writeHead(status, all)
+  res.end(isHead ? undefined : reply.body)
 }
 
-/** @param {ServerResponse} res @param {string} type @param {Buffer | string} bytes @param {boolean} isHead */
-function sendBytes(res, type, bytes, isHead) {
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  })
-  res.end(isHead ? undefined : bytes)
+/** @param {ServerResponse} res @param {number} status @param {unknown} value */
+function sendJson(res, status, value) {
+  send(
+    res,
+    status,
+    { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+    JSON.stringify(value),
+  )
+}
+
+/**
+ * @param {ServerResponse} res
+ * @param {string} type
+ * @param {Buffer | string} bytes
+ * @param {boolean} isHead
+ * @param {string} [cacheKey] see compressed()
+ */
+function sendBytes(res, type, bytes, isHead, cacheKey) {
+  const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' }
+  send(res, 200, headers, bytes, { isHead, cacheKey })
 }
 
 /** @param {IncomingMessage} req @returns {Promise<Buffer>} */
@@ -162,6 +196,16 @@ function generatedName(fileName) {
   return randomUUID().replaceAll('-', '') + (/^\.[a-z0-9]{1,8}$/.test(extension) ? extension : '')
 }
 
+/**
+ * @template T
+ * @param {T[]} list
+ * @param {T} item
+ */
+function pushed(list, item) {
+  list.push(item)
+  return item
+}
+
 /** @param {string} pathname */
 function decodePath(pathname) {
   try {
@@ -173,7 +217,7 @@ function decodePath(pathname) {
 
 /**
  * @param {StandInOptions} [options]
- * @returns {Promise<{server: import('node:http').Server, url: string, port: number, close: () => Promise<void>}>}
+ * @returns {Promise<StandIn>}
  */
 export async function createStandIn(options = {}) {
   const host = options.host ?? '127.0.0.1'
@@ -198,7 +242,7 @@ export async function createStandIn(options = {}) {
 
   /** @param {IncomingMessage} req @param {URL} url @param {unknown} body */
   function logRequest(req, url, body) {
-    requestLog.push({
+    return pushed(requestLog, {
       method: req.method ?? '',
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
@@ -206,6 +250,13 @@ export async function createStandIn(options = {}) {
       body,
       time: Date.now(),
     })
+  }
+
+  /** Request ids count from the last reset, as a fresh server's would. @param {string} prefix */
+  function newId(prefix) {
+    const id = `${prefix}${state.nextId}`
+    state.nextId += 1
+    return id
   }
 
   /** @param {string | undefined} userId */
@@ -230,6 +281,13 @@ export async function createStandIn(options = {}) {
     if (req.method === 'GET' && action === 'requests') {
       const path = url.searchParams.get('path')
       return sendJson(res, 200, path ? requestLog.filter((entry) => entry.path === path) : requestLog)
+    }
+    if (req.method === 'GET' && action === 'unhandled') {
+      return sendJson(
+        res,
+        200,
+        requestLog.filter((entry) => entry.unhandled).map(({ method, path }) => ({ method, path })),
+      )
     }
     if (req.method === 'GET' && action === 'sockets') {
       return sendJson(
@@ -274,10 +332,10 @@ export async function createStandIn(options = {}) {
           else forcedReplies.set(path, reply)
         }
         for (const [name, rows] of Object.entries(input.collections ?? {})) {
-          if (!REPLACEABLE_COLLECTIONS.includes(name) || !Array.isArray(rows)) {
+          if (!(name in state.db) || !Array.isArray(rows)) {
             return sendJson(res, 400, { error: `unknown collection ${name}` })
           }
-          ;/** @type {Record<string, any>} */ (state)[name] = rows
+          state.db[name] = rows
         }
         return sendJson(res, 200, { ok: true })
       }
@@ -330,14 +388,24 @@ export async function createStandIn(options = {}) {
       if (parsed.error) return sendJson(res, 400, parsed.error)
       body = parsed.body
     }
-    logRequest(req, url, body)
+    const entry = logRequest(req, url, body)
     const forced = forcedReplies.get(url.pathname)
     if (forced) return sendJson(res, 200, forced)
-    const endpoint = ENDPOINTS[url.pathname]
-    if (!endpoint) return sendJson(res, 200, { code: 1000, data: [], msg: 'success' })
+    const request = `${req.method === 'HEAD' ? 'GET' : req.method} ${url.pathname}`
+    const handler = HANDLERS.get(request)
+    if (!handler) {
+      entry.unhandled = true
+      options.onUnhandled?.(request)
+      return sendJson(res, 200, fail(`未实现的接口：${request}`, UNHANDLED))
+    }
     const query = Object.fromEntries(url.searchParams)
     const fields = body && typeof body === 'object' && !Array.isArray(body) ? { ...query, ...body } : query
-    return sendJson(res, 200, endpoint({ fields, body, state, settings }))
+    const now = Date.now()
+    return sendJson(
+      res,
+      200,
+      handler.endpoint({ fields, body, db: state.db, settings, newId, now: () => now }),
+    )
   }
 
   /** @param {ServerResponse} res @param {string} path @param {boolean} isHead */
@@ -358,8 +426,10 @@ export async function createStandIn(options = {}) {
     const target = resolve(root, `.${inner === '/' ? '/index.html' : inner}`)
     if (!target.startsWith(root + sep)) return false
     try {
-      if (!(await stat(target)).isFile()) return false
-      sendBytes(res, contentTypeOf(target) ?? 'application/octet-stream', await readFile(target), isHead)
+      const found = await stat(target)
+      if (!found.isFile()) return false
+      const type = contentTypeOf(target) ?? 'application/octet-stream'
+      sendBytes(res, type, await readFile(target), isHead, `${target} ${found.mtimeMs}`)
       return true
     } catch {
       if (path !== '/') return false
@@ -383,10 +453,7 @@ export async function createStandIn(options = {}) {
     }
     if (url.pathname.startsWith(CONTROL_PREFIX)) return handleControl(req, res, url)
     if (req.method === 'POST' && url.pathname === UPLOAD_PATH) return handleUpload(req, res, url)
-    if (
-      req.method === 'POST' ||
-      ((req.method === 'GET' || req.method === 'HEAD') && url.pathname in ENDPOINTS)
-    ) {
+    if (req.method === 'POST' || HANDLERS.has(`GET ${url.pathname}`)) {
       return handleEndpoint(req, res, url)
     }
     if (req.method === 'GET' || req.method === 'HEAD') {

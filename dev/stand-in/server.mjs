@@ -1,29 +1,42 @@
 // `node dev/stand-in/server.mjs`: the stand-in server for the demo and the browser tests.
-// Settings: PORT (18088), STAND_IN_HOST (127.0.0.1), STAND_IN_PASSWORD, STAND_IN_SMS_CODE,
-// STAND_IN_VERSION (the announced app version; "none" announces nothing), DIST_DIR (the built
-// app, dist by default), HARNESS_DIR (the test-only component page, served under /__harness/).
+// Settings: PORT (18088; 0 picks a free one), STAND_IN_HOST (127.0.0.1), STAND_IN_PASSWORD,
+// STAND_IN_SMS_CODE, STAND_IN_VERSION (the announced app version; "none" announces nothing),
+// DIST_DIR (the built app, dist by default), HARNESS_DIR (the test-only component page, served
+// under /__harness/).
+import { networkInterfaces } from 'node:os'
+import { fileURLToPath } from 'node:url'
 import { createStandIn, DEFAULT_PASSWORD, DEFAULT_PORT, DEMO_USER_ID } from './app.mjs'
 import { loadState } from './state.mjs'
-import { fileURLToPath } from 'node:url'
 
 const env = process.env
 const version = env.STAND_IN_VERSION
+const host = env.STAND_IN_HOST || '127.0.0.1'
 const standIn = await createStandIn({
   port: env.PORT ? Number(env.PORT) : DEFAULT_PORT,
-  host: env.STAND_IN_HOST || '127.0.0.1',
+  host,
   distDir: env.DIST_DIR || undefined,
   harnessDir: env.HARNESS_DIR || undefined,
   password: env.STAND_IN_PASSWORD || undefined,
   smsCode: env.STAND_IN_SMS_CODE || undefined,
   announcedVersion: version === 'none' ? null : version || undefined,
+  onUnhandled: (request) => console.warn(`Stand-in: no handler for ${request}`),
 })
 
-const demoUser = loadState(fileURLToPath(new URL('./fixtures', import.meta.url))).users.find(
+/** The addresses a phone on the same network can open when the stand-in listens on all of them. */
+function networkAddresses() {
+  if (host !== '0.0.0.0' && host !== '::') return []
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => `http://${entry?.address}:${standIn.port}/`)
+}
+
+const demoUser = loadState(fileURLToPath(new URL('./fixtures', import.meta.url))).db.users.find(
   (user) => user.id === DEMO_USER_ID,
 )
 // A password chosen through the environment is the operator's own and is not echoed.
 const shownPassword = env.STAND_IN_PASSWORD ? '（STAND_IN_PASSWORD 的值）' : DEFAULT_PASSWORD
-console.log(`Stand-in server: ${standIn.url}/`)
+console.log(`Stand-in server: ${[`${standIn.url}/`, ...networkAddresses()].join('  ')}`)
 if (demoUser) {
   console.log(
     `Sign in as ${demoUser.name}: ${demoUser.phone} or ${demoUser.workCode}, password ${shownPassword}`,

@@ -1,33 +1,58 @@
-// The stand-in's records: read from the fixture files at start and at every reset, then
-// changed in memory by the requests. Nothing is written back to the files.
-import { readFileSync } from 'node:fs'
+// The stand-in's records: every JSON file of the fixtures folder is an object of collections,
+// read at start and at every reset, then changed in memory by the requests. Nothing is written
+// back to the files.
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 /**
- * @typedef {Record<string, any>} Row
+ * @typedef {import('./reply.mjs').Collections} Collections
  *
  * @typedef {object} StandInState
- * @property {Row[]} organizations
- * @property {Row[]} users
- * @property {Row[]} notices
- * @property {Row[]} noticeFiles
- * @property {Row[]} noticeReads
- * @property {Row[]} messages
- * @property {Row[]} processGroups
- * @property {Row[]} processConfigs
- * @property {Row[]} instances
- * @property {Row[]} tasks
- * @property {Map<string, string>} passwords user id -> a password changed through addOrUpdateUser
- * @property {Map<string, string>} phoneBindings push client id -> user id
- * @property {Map<string, string>} qrLogins scanned sign-in code -> user id
- * @property {Set<string>} codesSent phones an SMS code was generated for
+ * @property {Collections} db
  * @property {Map<string, {bytes: Buffer, type: string}>} files stored path -> upload
  * @property {number} nextId
  */
 
-/** @param {string} dir @param {string} name */
-function readJson(dir, name) {
-  return JSON.parse(readFileSync(join(dir, name), 'utf8'))
+const TEXT_MARK = '$json'
+
+/**
+ * The server keeps forms and flow nodes as JSON texts inside its records. A fixture writes them as
+ * JSON under `{"$json": ...}`, so that they can be read and edited, and they become texts here.
+ * @param {unknown} value
+ * @returns {unknown}
+ */
+export function withJsonTexts(value) {
+  if (Array.isArray(value)) return value.map(withJsonTexts)
+  if (value === null || typeof value !== 'object') return value
+  const entries = Object.entries(value)
+  if (entries.length === 1 && entries[0][0] === TEXT_MARK) return JSON.stringify(entries[0][1])
+  return Object.fromEntries(entries.map(([key, inner]) => [key, withJsonTexts(inner)]))
+}
+
+/**
+ * @param {string} fixturesDir
+ * @returns {Collections}
+ */
+export function loadCollections(fixturesDir) {
+  /** @type {Collections} */
+  const db = {}
+  /** @type {Record<string, string>} */
+  const origin = {}
+  const files = readdirSync(fixturesDir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+  for (const file of files) {
+    const content = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8'))
+    if (content === null || typeof content !== 'object' || Array.isArray(content))
+      throw new Error(`${file}: a fixture file holds an object of collections`)
+    for (const [name, rows] of Object.entries(content)) {
+      if (!Array.isArray(rows)) throw new Error(`${file}: collection ${name} is not an array`)
+      if (name in origin) throw new Error(`${file}: collection ${name} is already in ${origin[name]}`)
+      origin[name] = file
+      db[name] = /** @type {import('./reply.mjs').Row[]} */ (withJsonTexts(rows))
+    }
+  }
+  return db
 }
 
 /**
@@ -35,38 +60,5 @@ function readJson(dir, name) {
  * @returns {StandInState}
  */
 export function loadState(fixturesDir) {
-  const notices = readJson(fixturesDir, 'notices.json')
-  const workflow = readJson(fixturesDir, 'workflow.json')
-  return {
-    organizations: readJson(fixturesDir, 'organizations.json'),
-    users: readJson(fixturesDir, 'users.json'),
-    notices: notices.notices,
-    noticeFiles: notices.noticeFiles,
-    noticeReads: notices.noticeReads,
-    messages: readJson(fixturesDir, 'messages.json'),
-    processGroups: workflow.processGroups,
-    processConfigs: workflow.processConfigs,
-    instances: workflow.instances,
-    tasks: workflow.tasks,
-    passwords: new Map(),
-    phoneBindings: new Map(),
-    qrLogins: new Map(),
-    codesSent: new Set(),
-    files: new Map(),
-    nextId: 1,
-  }
+  return { db: loadCollections(fixturesDir), files: new Map(), nextId: 1 }
 }
-
-/** Collections that the test control may replace wholesale. */
-export const REPLACEABLE_COLLECTIONS = [
-  'organizations',
-  'users',
-  'notices',
-  'noticeFiles',
-  'noticeReads',
-  'messages',
-  'processGroups',
-  'processConfigs',
-  'instances',
-  'tasks',
-]

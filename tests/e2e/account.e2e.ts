@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // The stand-in's demo user and the figures its fixtures give that user.
 const STAFF_NUMBER = '20230001'

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // A one-page PDF and a tiny PNG, enough for the browser to take them for what they are.
 const PDF = Buffer.from(

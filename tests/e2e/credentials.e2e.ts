@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const STAFF_NUMBER = '20230001'
 const PASSWORD = 'demo123'

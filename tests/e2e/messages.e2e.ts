@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // The stand-in's demo user, already signed in on this phone.
 const USER = { id: '101', name: '张伟', workCode: '20230001', phone: '13800000001' }

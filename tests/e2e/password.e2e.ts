@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // Staff member 102 of the stand-in forgets the password; the stand-in's SMS code is 123456.
 const STAFF_NUMBER = '20230002'

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // A user already stored, as after an earlier sign-in, so the workbench stays on screen.
 test.beforeEach(async ({ page, request }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import QRCode from 'qrcode'
 
 // Staff member 102 of the stand-in, seen by the signed-in demo user.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 test('the app built with the default base URL talks to the stand-in that serves it', async ({
   page,

@@ -124,10 +124,42 @@ describe('lists', () => {
 
 describe('unknown endpoints', () => {
   it.each([
-    ['POST', () => post('/Vehicle/getVehicleList', { userId: '101' })],
-    ['GET', () => get('/Vehicle/getVehicleById', { id: '1' })],
-  ])('answer an empty success to a %s', async (_method, send) => {
-    expect(await send()).toEqual({ code: 1000, data: [], msg: 'success' })
+    [
+      'a POST to a path nobody answers',
+      () => post('/Vehicle/getVehicleList', { userId: '101' }),
+      'POST /Vehicle/getVehicleList',
+    ],
+    [
+      'a GET to a path nobody answers',
+      () => get('/Vehicle/getVehicleById', { id: '1' }),
+      'GET /Vehicle/getVehicleById',
+    ],
+    ['a GET to a path answered by POST only', () => get('/User/login', {}), 'GET /User/login'],
+    [
+      'a POST to a path answered by GET only',
+      () => post('/User/getUserByCode', { code: '101' }),
+      'POST /User/getUserByCode',
+    ],
+  ])('answer %s with a failure naming it, logged as unhandled', async (_label, send, request) => {
+    const reply = await send()
+
+    expect(reply.code).not.toBe(1000)
+    expect(reply.msg).toContain(request)
+    const unhandled = await (await fetch(`${standIn.url}/__stand-in/unhandled`)).json()
+    expect(
+      unhandled.map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`),
+    ).toEqual([request])
+  })
+
+  it('counts a path with a forced reply as answered, and forgets unhandled paths at reset', async () => {
+    await control('set', { replies: { '/Vehicle/getVehicleList': { code: 1000, data: [], msg: '' } } })
+    expect((await post('/Vehicle/getVehicleList', {})).code).toBe(1000)
+    await post('/Email/getEmailList', {})
+    expect(await (await fetch(`${standIn.url}/__stand-in/unhandled`)).json()).toHaveLength(1)
+
+    await control('reset')
+
+    expect(await (await fetch(`${standIn.url}/__stand-in/unhandled`)).json()).toEqual([])
   })
 })
 

@@ -1,0 +1,79 @@
+// @vitest-environment node
+// The stand-in answers only what the client's catalogue holds, and each group keeps to its own files.
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import catalogue from '@/api/catalogue.json'
+import { HANDLERS } from '../../dev/stand-in/endpoints/index.mjs'
+import { loadCollections } from '../../dev/stand-in/state.mjs'
+
+type Row = [name: string, method: string, path: string, form: string]
+const GROUPS = catalogue as unknown as Record<string, Row[]>
+const CATALOGUED = new Map(
+  Object.entries(GROUPS).flatMap(([group, rows]) =>
+    rows.map(([, method, path]) => [path, { group, method }]),
+  ),
+)
+const STAND_IN = join(__dirname, '../../dev/stand-in')
+const groupFiles = (folder: string, extension: string) =>
+  readdirSync(join(STAND_IN, folder))
+    .filter((file) => file.endsWith(extension) && !file.includes('.rules.') && file !== 'index.mjs')
+    .map((file) => file.slice(0, -extension.length))
+
+describe('the stand-in against the catalogue', () => {
+  it.each([...HANDLERS.values()].map((handler) => [`${handler.method} ${handler.path}`, handler]))(
+    '%s is catalogued with that method, in the group of its file',
+    (_request, { group, method, path }) => {
+      expect(CATALOGUED.get(path)).toEqual({ group, method })
+    },
+  )
+
+  it.each([
+    ['endpoints', '.mjs'],
+    ['fixtures', '.json'],
+  ])('names each file of %s after a group of the catalogue', (folder, extension) => {
+    expect(groupFiles(folder, extension).filter((group) => !(group in GROUPS))).toEqual([])
+  })
+})
+
+describe('fixtures', () => {
+  let dir = ''
+  afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+  function folder(files: Record<string, unknown>) {
+    dir = mkdtempSync(join(tmpdir(), 'fixtures-'))
+    for (const [name, content] of Object.entries(files))
+      writeFileSync(join(dir, name), JSON.stringify(content))
+    return dir
+  }
+
+  it('merges the collections of every file and turns marked JSON into text', () => {
+    const form = [{ id: 'f1', props: { required: true } }]
+    const db = loadCollections(
+      folder({
+        'workflow.json': { configs: [{ id: 'c1', form: { $json: form }, plain: { a: 1 }, empty: null }] },
+        'message.json': { messages: [{ id: 'm1', content: { $json: { title: '提醒' } } }], reads: [] },
+        'notes.txt': 'not a fixture',
+      }),
+    )
+
+    expect(db).toEqual({
+      configs: [{ id: 'c1', form: JSON.stringify(form), plain: { a: 1 }, empty: null }],
+      messages: [{ id: 'm1', content: '{"title":"提醒"}' }],
+      reads: [],
+    })
+  })
+
+  it.each([
+    [
+      'a collection held by two files',
+      { 'a.json': { users: [] }, 'b.json': { users: [] } },
+      /users is already in a.json/,
+    ],
+    ['a file that is a bare array', { 'a.json': [{ id: 1 }] }, /object of collections/],
+    ['a collection that is not an array', { 'a.json': { users: { id: 1 } } }, /users is not an array/],
+  ])('refuses %s', (_label, files, message) => {
+    expect(() => loadCollections(folder(files))).toThrow(message)
+  })
+})
