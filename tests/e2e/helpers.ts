@@ -1,6 +1,7 @@
 // What the browser tests share: the stand-in's demo user, its test controls, and the ways to a
 // signed-in app.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 export { expect, test }
 
