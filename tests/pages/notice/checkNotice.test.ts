@@ -6,6 +6,7 @@ import CheckDetail from '@/pages/notice/checkNotice/detail.vue'
 import { USER_INFO_KEY } from '@/config/storageKeys'
 import { mountPage, settle } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
+import { user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
@@ -14,7 +15,7 @@ const DETAIL = '/Notice/getNoticeById'
 const FILES = '/NoticeFile/getNoticeFileList'
 const DECIDE = '/Notice/addOrUpdateNotice'
 
-const signIn = (id = 'r1') => platform().storage.set(USER_INFO_KEY, JSON.stringify({ id, name: '赵敏' }))
+const signIn = (id = 'r1') => platform().storage.set(USER_INFO_KEY, JSON.stringify(user({ id, name: '赵敏' })))
 
 const notice = (fields: Record<string, unknown> = {}) => ({
   id: 'n1',

@@ -5,9 +5,9 @@ import NoticeDetail from '@/pages/notice/releaseNotice/detail.vue'
 import ReadDetail from '@/pages/notice/releaseNotice/readDetail.vue'
 import { USER_INFO_KEY } from '@/config/storageKeys'
 import { baseUrl } from '@/config/settings'
-import { createBrowserTransfer, useTransferImplementation } from '@/platform/transfer'
 import { mountPage, settle } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
+import { user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
@@ -18,7 +18,7 @@ const MARK = '/NoticeRead/addOrUpdateNoticeRead'
 const UNREAD = '/NoticeRead/getReadInfoByNoticeId'
 const READ = '/NoticeRead/getNoticeReadList'
 
-const signIn = (id = 'u1') => platform().storage.set(USER_INFO_KEY, JSON.stringify({ id, name: '张伟' }))
+const signIn = (id = 'u1') => platform().storage.set(USER_INFO_KEY, JSON.stringify(user({ id })))
 
 const notice = (fields: Record<string, unknown> = {}) => ({
   id: 'n1',
@@ -35,7 +35,6 @@ const notice = (fields: Record<string, unknown> = {}) => ({
 })
 
 afterEach(() => {
-  useTransferImplementation(createBrowserTransfer())
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -204,20 +203,13 @@ describe('the notice detail', () => {
     ['a 404', 404, 0],
     ['a 200', 200, 1],
   ])('an attachment answered with %s opens it %i times and shows no message', async (_label, statusCode, views) => {
-    const asked: string[] = []
-    useTransferImplementation({
-      upload: async () => ({ statusCode: 200, data: '' }),
-      download: async (url) => {
-        asked.push(url)
-        return { statusCode, blob: new Blob(['%PDF']), fileName: null }
-      },
-    })
+    platform().transfer.answerDownloads(() => ({ statusCode, blob: new Blob(['%PDF']), fileName: null }))
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:file')
     const page = await openDetail(ok(notice()), ok([{ file: '/noticeFile/值班表.pdf', fileName: '值班表.pdf' }]))
     await page.wrapper.get('.stored-file-list__row').trigger('click')
     await settle()
-    expect(asked).toEqual([`${baseUrl}/noticeFile/%E5%80%BC%E7%8F%AD%E8%A1%A8.pdf`])
+    expect(platform().transfer.downloads).toEqual([`${baseUrl}/noticeFile/%E5%80%BC%E7%8F%AD%E8%A1%A8.pdf`])
     expect(opened).toHaveBeenCalledTimes(views)
     expect(platform().dialogs.toasts).toEqual([])
   })
