@@ -1,12 +1,44 @@
 // Records and request fields of the approval workflow. Form data travels as JSON text of the
 // form-field list; node details as JSON text of a flow node.
-import type { EpochMillis, Id, IdList, LooseRecord, PageFields } from './types'
+import type { EpochMillis, Id, IdList, PageFields } from './types'
+import type { FormPerm } from './formField.types'
 
 /** "-1" draft, "0" running, "1" finished, "2" void. */
 export type InstanceStatus = '-1' | '0' | '1' | '2'
 
 /** "0" rejected, "1" passed, "" undecided. */
 export type ApprovalStatus = '' | '0' | '1'
+
+/** A task's or step's state: "1" pending, "2" handled, "-1" handed on by a transfer. */
+export type TaskStatus = '1' | '2' | '-1'
+
+/** "0" normal, "1" urgent. */
+export type Urgency = '0' | '1'
+
+/** How a step's task came about: "1" by a countersign, "0" by a transfer. */
+export type StepExtras = '1' | '0'
+
+export type NodeType = 'ROOT' | 'APPROVAL' | 'CC'
+
+/** The action keys of the approver's buttons. */
+export type ApprovalButtonValue = 'agree' | 'reject' | 'save' | 'agreeandend' | 'countersign' | 'transfer'
+
+/** One button of a node's button list; only those with `enable` true are shown. */
+export interface ApprovalButton {
+  value: ApprovalButtonValue | string
+  label: string
+  title?: string
+  enable: boolean
+  [field: string]: unknown
+}
+
+/** The `props` of a flow node's JSON text, as far as the app reads it. */
+export interface NodeProps {
+  formPerms?: FormPerm[]
+  approvalButtonSetting?: ApprovalButton[]
+  mode?: 'AND' | 'OR' | string
+  [field: string]: unknown
+}
 
 export interface ProcessGroup {
   id: Id
@@ -62,6 +94,12 @@ export interface RejectTargetNode {
 
 export interface ProcessRuntimeTask {
   id: Id
+  instanceId?: Id
+  processRuntimeNodeId?: Id
+  status?: TaskStatus | string
+  /** The state of the task's instance. */
+  processRuntimeInstanceStatus?: InstanceStatus | string
+  executeTime?: EpochMillis
   configId?: Id
   processName?: string
   instanceTitle?: string
@@ -82,8 +120,27 @@ export interface TaskCounters {
   [field: string]: unknown
 }
 
-/** One entry of an instance's step list; its fields belong to the step list component. */
-export type ProcessStepEntry = LooseRecord
+/** One entry of an instance's step list, in the order received. */
+export interface ProcessStepEntry {
+  nodeType?: NodeType | string
+  taskName?: string
+  executeName?: string
+  executeId?: string
+  ownerName?: string
+  /** "0": a fixed owner, whose `ownerName` is shown while the step waits. */
+  ownerType?: string
+  status?: TaskStatus | string
+  approvalStatus?: string
+  extras?: StepExtras | string
+  approvalRemark?: string
+  runtimeNode?: string
+  /** JSON text of the node. */
+  processDetail?: string
+  receiveTime?: EpochMillis
+  processTime?: EpochMillis
+  executeTime?: EpochMillis
+  [field: string]: unknown
+}
 
 export interface PreviewNode {
   nodeName: string

@@ -1,0 +1,77 @@
+// What every form widget shares: the error flag behind `validate()` (true means in error), the
+// empty value handed back when the widget goes (so a field hidden by linkage loses its value),
+// the popup events around a widget's own popup, and the layout nudge.
+import { onBeforeUnmount, ref } from 'vue'
+import { isEmptyFieldValue } from './formModel'
+
+/** Between the two halves of a layout nudge, so the page redraws its overlays at their new places. */
+export const NUDGE_DELAY = 100
+
+/** The widgets' emit, loose enough to take each widget's own typed emit. */
+type WidgetEmit = (event: any, ...args: any[]) => void
+
+export interface FieldWidgetOptions {
+  emit: WidgetEmit
+  required: () => boolean
+  /** What `validate()` checks; the bound value when not given. */
+  isEmpty: () => boolean
+  /** "" or [], emitted as `input` when the widget is destroyed. */
+  emptyValue: () => unknown
+  /** Runs first on destruction (a choice withdraws its linkage before its value goes). */
+  beforeEmpty?: () => void
+  /** Read-only widgets open no popup. */
+  disabled?: () => boolean
+}
+
+export function useFieldWidget(options: FieldWidgetOptions) {
+  const { emit } = options
+  const hasError = ref(false)
+  const isPopupOpen = ref(false)
+  let nudgeTimer: ReturnType<typeof setTimeout> | null = null
+
+  function validate(): boolean {
+    hasError.value = options.required() && options.isEmpty()
+    return hasError.value
+  }
+
+  /** Opens the widget's popup unless read-only or already open; false when it did not open. */
+  function openPopup(): boolean {
+    if (options.disabled?.() || isPopupOpen.value) return false
+    isPopupOpen.value = true
+    emit('occupyPage')
+    return true
+  }
+
+  /** Closes it, on confirm and cancel alike; the page hears of it once. */
+  function closePopup() {
+    if (!isPopupOpen.value) return
+    isPopupOpen.value = false
+    emit('retreatPage')
+  }
+
+  function nudge() {
+    if (nudgeTimer) clearTimeout(nudgeTimer)
+    emit('occupyPage')
+    nudgeTimer = setTimeout(() => {
+      nudgeTimer = null
+      emit('retreatPage')
+    }, NUDGE_DELAY)
+  }
+
+  onBeforeUnmount(() => {
+    // A page that hid its overlays for this widget gets them back, whatever was pending.
+    closePopup()
+    if (nudgeTimer) {
+      clearTimeout(nudgeTimer)
+      nudgeTimer = null
+      emit('retreatPage')
+    }
+    options.beforeEmpty?.()
+    emit('input', options.emptyValue())
+  })
+
+  return { hasError, validate, isPopupOpen, openPopup, closePopup, nudge }
+}
+
+/** Emptiness of a bound value, numbers counting as values. */
+export const emptyValueCheck = (value: () => unknown) => () => isEmptyFieldValue(value())

@@ -1,0 +1,168 @@
+// One row per field type: the widget, the props it takes from the field, whether the renderer
+// relays its popup events, and the value it hands back when destroyed. The renderer and the
+// table field read this table; a new widget is one more row.
+import type { Component } from 'vue'
+import type { FieldType, FormField } from '@/api/formField.types'
+import { pickerModeOf, propsOf } from './formModel'
+import approvePicker from './widgets/approvePicker.vue'
+import cascadePicker from './widgets/cascadePicker.vue'
+import dateTimePicker from './widgets/dateTimePicker.vue'
+import dateTimeRangePicker from './widgets/dateTimeRangePicker.vue'
+import description from './widgets/description.vue'
+import numberInput from './widgets/numberInput.vue'
+import provincePicker from './widgets/provincePicker.vue'
+import selectInput from './widgets/selectInput.vue'
+import selectInputMultiple from './widgets/selectInputMultiple.vue'
+import textareaInput from './widgets/textareaInput.vue'
+import textInput from './widgets/textInput.vue'
+
+/** What a row knows besides the field: the renderer's record id and the read-only state. */
+export interface WidgetContext {
+  /** The id of the record the page shows: upload folder of file fields, id of a table. */
+  id: string
+  disabled: boolean
+}
+
+export interface WidgetRow {
+  component: Component
+  /** The widget's props; `value` is bound by the renderer. */
+  props: (field: FormField, context: WidgetContext) => Record<string, unknown>
+  /** The renderer passes `occupyPage` and `retreatPage` on. */
+  hasPopups: boolean
+  /** The value a destroyed widget leaves in its field. */
+  emptyValue: () => '' | []
+}
+
+const text = (value: unknown): string => (value == null ? '' : String(value))
+
+/** Label, placeholder, read-only and required: what every widget takes. */
+export function commonProps(field: FormField, { disabled }: WidgetContext) {
+  const props = propsOf(field)
+  const placeholder = props.placeholder
+  return {
+    label: text(field.title),
+    ...(typeof placeholder === 'string' && placeholder !== '' ? { placeholder } : {}),
+    disabled,
+    required: props.required === true,
+  }
+}
+
+/** The start and end placeholders of a date range, as one text. */
+function rangePlaceholder(placeholder: unknown): string | undefined {
+  if (Array.isArray(placeholder)) return placeholder.map(text).join(' - ')
+  return typeof placeholder === 'string' && placeholder !== '' ? placeholder : undefined
+}
+
+const optionList = (field: FormField) => {
+  const options = propsOf(field).options
+  return Array.isArray(options) ? options : []
+}
+
+const EMPTY_TEXT = () => '' as const
+const EMPTY_LIST = () => [] as []
+
+export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
+  TextInput: { component: textInput, props: commonProps, hasPopups: false, emptyValue: EMPTY_TEXT },
+  TextareaInput: { component: textareaInput, props: commonProps, hasPopups: false, emptyValue: EMPTY_TEXT },
+  NumberInput: {
+    component: numberInput,
+    props: (field, context) => {
+      const props = propsOf(field)
+      return {
+        ...commonProps(field, context),
+        unit: text(props.unit),
+        // Absent keeps the widget's own default; null (no limit) and "" (as typed) pass through.
+        ...('decimalPlaces' in props ? { decimalPlaces: props.decimalPlaces } : {}),
+        uppercase: props.uppercase === true,
+      }
+    },
+    hasPopups: false,
+    emptyValue: EMPTY_TEXT,
+  },
+  SelectInput: {
+    component: selectInput,
+    props: (field, context) => ({
+      ...commonProps(field, context),
+      list: optionList(field),
+      expanding: propsOf(field).expanding === true,
+    }),
+    hasPopups: true,
+    emptyValue: EMPTY_TEXT,
+  },
+  MultipleSelect: {
+    component: selectInputMultiple,
+    props: (field, context) => ({
+      ...commonProps(field, context),
+      list: optionList(field),
+      expanding: propsOf(field).expanding === true,
+    }),
+    hasPopups: true,
+    emptyValue: EMPTY_LIST,
+  },
+  DateTime: {
+    component: dateTimePicker,
+    props: (field, context) => {
+      const format = propsOf(field).format
+      return {
+        ...commonProps(field, context),
+        mode: pickerModeOf(format),
+        ...(typeof format === 'string' && format !== '' ? { format } : {}),
+      }
+    },
+    hasPopups: true,
+    emptyValue: EMPTY_TEXT,
+  },
+  DateTimeRange: {
+    component: dateTimeRangePicker,
+    props: (field, context) => {
+      const { format, placeholder } = propsOf(field)
+      const joined = rangePlaceholder(placeholder)
+      return {
+        ...commonProps(field, context),
+        ...(joined ? { placeholder: joined } : {}),
+        mode: pickerModeOf(format),
+        ...(typeof format === 'string' && format !== '' ? { format } : {}),
+      }
+    },
+    hasPopups: true,
+    emptyValue: EMPTY_LIST,
+  },
+  Description: {
+    component: description,
+    // A hint is never required.
+    props: (field, context) => {
+      const { required: _required, ...rest } = commonProps(field, context)
+      return rest
+    },
+    hasPopups: false,
+    emptyValue: EMPTY_TEXT,
+  },
+  CascadePicker: {
+    component: cascadePicker,
+    props: (field, context) => {
+      const tree = propsOf(field).classificationData
+      return {
+        ...commonProps(field, context),
+        list: Array.isArray(tree) ? tree : [],
+        nameKey: 'label',
+        valueKey: 'id',
+      }
+    },
+    hasPopups: true,
+    emptyValue: EMPTY_TEXT,
+  },
+  ProvincePicker: { component: provincePicker, props: commonProps, hasPopups: true, emptyValue: EMPTY_TEXT },
+  ApprovePicker: {
+    component: approvePicker,
+    props: (field, context) => ({
+      ...commonProps(field, context),
+      approveType: text(propsOf(field).approveType),
+    }),
+    hasPopups: true,
+    emptyValue: EMPTY_TEXT,
+  },
+}
+
+/** The row of a field's type; none for a type the app does not know, which draws nothing. */
+export const widgetRowOf = (field: FormField | null | undefined): WidgetRow | undefined =>
+  field && Object.hasOwn(WIDGETS, field.name) ? WIDGETS[field.name as FieldType] : undefined
