@@ -89,9 +89,7 @@ export function initApprovalButtonSettingData(
   nodeButtons: readonly ApprovalButton[] | null | undefined,
 ): ApprovalButton[] {
   const list = Array.isArray(nodeButtons) ? nodeButtons : []
-  return defaults.map(
-    (entry) => list.find((candidate) => candidate?.value === entry.value) ?? { ...entry },
-  )
+  return defaults.map((entry) => list.find((candidate) => candidate?.value === entry.value) ?? { ...entry })
 }
 
 /** The red button is the rejection; every other is drawn as primary. */

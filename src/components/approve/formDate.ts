@@ -35,9 +35,9 @@ export function readFormDate(text: unknown): number | null {
   if (typeof text !== 'string') return null
   const match = LAYOUT.exec(text.trim())
   if (!match) return null
-  const [year, month = 1, day = 1, hour = 0, minute = 0] = match.slice(1).map((part) =>
-    part === undefined ? undefined : Number(part),
-  ) as number[]
+  const [year, month = 1, day = 1, hour = 0, minute = 0] = match
+    .slice(1)
+    .map((part) => (part === undefined ? undefined : Number(part))) as number[]
   const date = new Date(year, month - 1, day, hour, minute)
   const fits =
     date.getFullYear() === year &&

@@ -4,7 +4,14 @@
 import { dataIsEmpty } from '@/utils/data'
 import type { FieldOption, FieldPerm, FormField, FormPerm } from '@/api/formField.types'
 
-export type { FieldOption, FieldPerm, FieldProps, FieldType, FormField, FormPerm } from '@/api/formField.types'
+export type {
+  FieldOption,
+  FieldPerm,
+  FieldProps,
+  FieldType,
+  FormField,
+  FormPerm,
+} from '@/api/formField.types'
 export { FIELD_TYPES } from '@/api/formField.types'
 
 export interface FieldListReading {
@@ -112,8 +119,7 @@ const optionsOf = (field: FormField): FieldOption[] => {
 const connectOf = (option: FieldOption | null | undefined): string[] =>
   Array.isArray(option?.connect) ? option.connect.map(String) : []
 
-const selectFields = (fields: readonly FormField[]) =>
-  fields.filter((field) => field.name === 'SelectInput')
+const selectFields = (fields: readonly FormField[]) => fields.filter((field) => field.name === 'SelectInput')
 
 /** Every field id that some option can show; duplicates kept. */
 export function connectListOf(fields: readonly FormField[]): string[] {
