@@ -2,6 +2,7 @@
 // empty value handed back when the widget goes (so a field hidden by linkage loses its value),
 // the popup events around a widget's own popup, and the layout nudge.
 import { onBeforeUnmount, ref } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { isEmptyFieldValue } from './formModel'
 
 /** Between the two halves of a layout nudge, so the page redraws its overlays at their new places. */
@@ -27,7 +28,8 @@ export function useFieldWidget(options: FieldWidgetOptions) {
   const { emit } = options
   const hasError = ref(false)
   const isPopupOpen = ref(false)
-  let nudgeTimer: ReturnType<typeof setTimeout> | null = null
+  const timers = usePageTimers()
+  let cancelNudge: (() => void) | null = null
 
   function validate(): boolean {
     hasError.value = options.required() && options.isEmpty()
@@ -50,20 +52,20 @@ export function useFieldWidget(options: FieldWidgetOptions) {
   }
 
   function nudge() {
-    if (nudgeTimer) clearTimeout(nudgeTimer)
+    cancelNudge?.()
     emit('occupyPage')
-    nudgeTimer = setTimeout(() => {
-      nudgeTimer = null
+    cancelNudge = timers.later(NUDGE_DELAY, () => {
+      cancelNudge = null
       emit('retreatPage')
-    }, NUDGE_DELAY)
+    })
   }
 
   onBeforeUnmount(() => {
     // A page that hid its overlays for this widget gets them back, whatever was pending.
     closePopup()
-    if (nudgeTimer) {
-      clearTimeout(nudgeTimer)
-      nudgeTimer = null
+    if (cancelNudge) {
+      cancelNudge()
+      cancelNudge = null
       emit('retreatPage')
     }
     options.beforeEmpty?.()
