@@ -9,12 +9,7 @@ import { createFakeDialogs, useDialogsImplementation, type FakeDialogs } from '@
 import { createFakeSystem, useSystemImplementation, type FakeSystem } from '@/platform/system'
 import { createFakePush, usePushImplementation, type FakePush } from '@/platform/push'
 import { createFakeSocket, useSocketImplementation, type FakeSocket } from '@/platform/socket'
-import {
-  createNavigator,
-  useNavigator,
-  type NavigationCall,
-  type Navigator,
-} from '@/platform/navigation'
+import { createNavigator, useNavigator, type NavigationCall, type Navigator } from '@/platform/navigation'
 import { createFakeScanner, useScannerImplementation, type FakeScanner } from '@/platform/scanner'
 import { createFakeTransfer, useTransferImplementation, type FakeTransfer } from '@/platform/transfer'
 import { createFakeEvents, useEventsImplementation, type FakeEvents } from '@/platform/events'

@@ -1,24 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { multipartFileUpload, UploadError } from '@/utils'
 import { baseUrl } from '@/config/settings'
-import { useTransferImplementation, type TransferRuntime, type UploadRequest } from '@/platform/transfer'
+import { platform } from '../helpers/platform'
 
-let sent: UploadRequest[]
 let replyBody: string
+const sent = () => platform().transfer.uploads
 
 beforeEach(() => {
-  sent = []
   replyBody = JSON.stringify({ code: 1000, msg: '', data: ['/approveImageUpload/category/a.png'] })
-  const fake: TransferRuntime = {
-    async upload(request) {
-      sent.push(request)
-      return { statusCode: 200, data: replyBody }
-    },
-    async download() {
-      throw new Error('not used')
-    },
-  }
-  useTransferImplementation(fake)
+  platform().transfer.answerUploads(() => ({ statusCode: 200, data: replyBody }))
 })
 
 const picture = new Blob(['png'], { type: 'image/png' })
@@ -32,8 +22,8 @@ describe('multipartFileUpload', () => {
       names: 'f00d1720483503000.png',
     })
     expect(paths).toEqual(['/approveImageUpload/category/a.png'])
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({
+    expect(sent()).toHaveLength(1)
+    expect(sent()[0]).toMatchObject({
       url: `${baseUrl}/File/multipartFileUpload`,
       file: picture,
       name: 'files',
@@ -45,19 +35,29 @@ describe('multipartFileUpload', () => {
 
   it('sends "names" as the empty text when no name is given, and passes an object URL on', async () => {
     await multipartFileUpload({ files: 'blob:http://localhost/1234', root: 'approvel', category: 'c1' })
-    expect(sent[0].file).toBe('blob:http://localhost/1234')
-    expect(sent[0].formData).toEqual({ paths: 'approvel/c1', names: '' })
+    expect(sent()[0].file).toBe('blob:http://localhost/1234')
+    expect(sent()[0].formData).toEqual({ paths: 'approvel/c1', names: '' })
+  })
+
+  it('sends a whole folder as it stands, the part named apart from "names"', async () => {
+    await multipartFileUpload({ files: picture, folder: '/mailAttachment/u1/', fileName: '报告(1).pdf' })
+    expect(sent()[0]).toMatchObject({
+      fileName: '报告(1).pdf',
+      formData: { paths: '/mailAttachment/u1/', names: '' },
+    })
   })
 
   it.each([
     ['no category', { root: 'approvel' }],
     ['an empty category', { root: 'approvel', category: '' }],
     ['no root', { category: 'c1' }],
+    ['an empty folder', { folder: '' }],
+    ['a folder of separators only', { folder: '/' }],
   ])('sends nothing and rejects with %s', async (_label, folders) => {
     await expect(multipartFileUpload({ files: picture, ...folders })).rejects.toMatchObject({
       kind: 'missing-folder',
     })
-    expect(sent).toHaveLength(0)
+    expect(sent()).toHaveLength(0)
   })
 
   it.each([
@@ -70,6 +70,9 @@ describe('multipartFileUpload', () => {
     ['a name with a backslash', { names: 'a\\b.png' }],
     ['a name with a parent step', { names: '..png' }],
     ['a name with a control character', { names: 'a\u0000.png' }],
+    ['a folder that climbs', { folder: '/mailAttachment/../x/' }],
+    ['a folder with an empty step', { folder: '/mailAttachment//x/' }],
+    ['a folder with a backslash', { folder: '/mailAttachment\\x/' }],
   ])('sends nothing and rejects %s', async (_label, unsafe) => {
     const call = multipartFileUpload({
       files: picture,
@@ -79,7 +82,7 @@ describe('multipartFileUpload', () => {
       ...unsafe,
     })
     await expect(call).rejects.toMatchObject({ kind: 'unsafe-name' })
-    expect(sent).toHaveLength(0)
+    expect(sent()).toHaveLength(0)
   })
 
   it.each([
@@ -89,6 +92,11 @@ describe('multipartFileUpload', () => {
       ['/approvel/c1/s.png'],
     ],
     ['code 1000 without data', JSON.stringify({ code: 1000, msg: '' }), undefined],
+    [
+      'only the paths among the data',
+      JSON.stringify({ code: 1000, data: ['/a/b.txt', '', 7] }),
+      ['/a/b.txt'],
+    ],
   ])('resolves with %s', async (_label, body, expected) => {
     replyBody = body
     await expect(multipartFileUpload({ files: picture, root: 'approvel', category: 'c1' })).resolves.toEqual(
@@ -115,10 +123,7 @@ describe('multipartFileUpload', () => {
 
   it('passes on the error of an upload that cannot be made', async () => {
     const offline = new Error('upload:fail timeout')
-    useTransferImplementation({
-      upload: () => Promise.reject(offline),
-      download: () => Promise.reject(offline),
-    })
+    platform().transfer.answerUploads(() => offline)
     await expect(multipartFileUpload({ files: picture, root: 'approvel', category: 'c1' })).rejects.toBe(
       offline,
     )

@@ -1,6 +1,4 @@
-// Readings of the attachment lists: folder, hint line, names, replies and how a file is opened.
-import { isSuccessLoose, type StoredPath } from '@/api/types'
-
+// Readings of the attachment lists: folder, hint line, names and the chooser's limits.
 export const MEGABYTE = 1048576
 
 export function uploadFolder(category: string, id: string): string {
@@ -26,31 +24,15 @@ export function uniqueFileName(name: string, taken: ReadonlySet<string>): string
   }
 }
 
-/** The stored paths of an upload reply; none unless the server says it stored them. */
-export function storedPathsOf(replyText: string): StoredPath[] {
-  let body: unknown
-  try {
-    body = JSON.parse(replyText)
-  } catch {
-    return []
-  }
-  if (body === null || typeof body !== 'object') return []
-  const { data } = body as { data?: unknown }
-  if (!isSuccessLoose(body)) return []
-  return Array.isArray(data)
-    ? data.filter((path): path is string => typeof path === 'string' && path !== '')
-    : []
-}
-
 export interface ChoiceCheck {
   accepted: File[]
   tooLarge: File[]
   overCount: File[]
 }
 
-/** The chooser's limits: 0 or less means none. */
+/** The chooser's limits: the largest file in MB and the room left, Infinity for none. */
 export function checkChoice(files: readonly File[], maxSize: number, room: number): ChoiceCheck {
-  const tooLarge = maxSize > 0 ? files.filter((file) => file.size > maxSize * MEGABYTE) : []
+  const tooLarge = files.filter((file) => file.size > maxSize * MEGABYTE)
   const fitting = files.filter((file) => !tooLarge.includes(file))
   const accepted = room === Infinity ? fitting : fitting.slice(0, Math.max(0, room))
   return { accepted, tooLarge, overCount: fitting.slice(accepted.length) }

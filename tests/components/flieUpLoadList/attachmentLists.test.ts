@@ -1,51 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import FlieUpLoadList from '@/components/flieUpLoadList/index.vue'
 import MeetFileUpload from '@/components/meet-file-upload/index.vue'
-import { storedPathsOf, uniqueFileName } from '@/components/flieUpLoadList/attachments'
+import AttachmentField from '@/components/flieUpLoadList/AttachmentField.vue'
+import { uniqueFileName } from '@/components/flieUpLoadList/attachments'
+import type { AttachmentHost } from '@/components/flieUpLoadList/attachmentHost'
 import { CONSENT_KEYS } from '@/config/storageKeys'
-import { useTransferImplementation, createBrowserTransfer } from '@/platform/transfer'
+import type { UploadRequest } from '@/platform/transfer'
 import { platform } from '../../helpers/platform'
 
-interface ReceivedUpload {
-  url: string
-  fileName: string
-  paths: string
-  names: string
-}
+// What the server got of each upload, read off the fake transfer.
+const received = () =>
+  platform().transfer.uploads.map((request) => ({
+    url: request.url,
+    fileName: request.fileName ?? '',
+    paths: request.formData.paths,
+    names: request.formData.names,
+  }))
+const stored = (request: UploadRequest) =>
+  JSON.stringify({ code: 1000, data: [request.formData.paths + request.fileName] })
 
-// The chooser's uploads through a stand-in transfer runtime, answering like the server.
-let received: ReceivedUpload[] = []
-let answer: (upload: ReceivedUpload) => Promise<string> | string
-const stored = (upload: ReceivedUpload) =>
-  JSON.stringify({ code: 1000, data: [upload.paths + upload.fileName] })
-
-beforeEach(() => {
-  received = []
-  answer = stored
-  useTransferImplementation({
-    async upload(request) {
-      const upload = {
-        url: request.url,
-        fileName: request.fileName ?? '',
-        paths: request.formData.paths,
-        names: request.formData.names,
-      }
-      received.push(upload)
-      return { statusCode: 200, data: await answer(upload) }
-    },
-    download: async () => ({ statusCode: 404, blob: new Blob([]), fileName: null }),
-  })
-})
+/** Answers each upload with the reply text `answer` gives. */
+const answerWith = (answer: (request: UploadRequest) => string | Promise<string>) =>
+  platform().transfer.answerUploads(async (request) => ({ statusCode: 200, data: await answer(request) }))
 
 afterEach(() => {
-  useTransferImplementation(createBrowserTransfer())
   vi.restoreAllMocks()
 })
 
-const answerWith = (next: typeof answer) => {
-  answer = next
-}
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const file = (name: string, size = 10) => new File(['x'.repeat(size)], name)
@@ -71,23 +53,25 @@ describe('attachment lists', () => {
     await vi.waitFor(() => expect(rowNames(wrapper)).toEqual(['报告.pdf']))
     await choose(wrapper, [file('报告.pdf'), file('报告.pdf')])
     await vi.waitFor(() => expect(rowNames(wrapper)).toHaveLength(3))
-    expect(received.map((upload) => upload.fileName).sort()).toEqual(
-      ['报告(1).pdf', '报告(2).pdf', '报告.pdf'].sort(),
-    )
-    expect(new Set(received.map((upload) => upload.paths)).size).toBe(1)
-    expect(received[0].paths).toMatch(/^\/mailAttachment\/[A-Za-z0-9]{32}\/$/)
-    expect(received.every((upload) => upload.names === '')).toBe(true)
-    expect(received[0].url).toMatch(/\/File\/multipartFileUpload$/)
+    expect(
+      received()
+        .map((upload) => upload.fileName)
+        .sort(),
+    ).toEqual(['报告(1).pdf', '报告(2).pdf', '报告.pdf'].sort())
+    expect(new Set(received().map((upload) => upload.paths)).size).toBe(1)
+    expect(received()[0].paths).toMatch(/^\/mailAttachment\/[A-Za-z0-9]{32}\/$/)
+    expect(received().every((upload) => upload.names === '')).toBe(true)
+    expect(received()[0].url).toMatch(/\/File\/multipartFileUpload$/)
     const other = mountList(FlieUpLoadList)
     await choose(other, [file('a.txt')])
-    await vi.waitFor(() => expect(received).toHaveLength(4))
-    expect(received[3].paths).not.toBe(received[0].paths)
+    await vi.waitFor(() => expect(received()).toHaveLength(4))
+    expect(received()[3].paths).not.toBe(received()[0].paths)
   })
 
   it('keeps the loading overlay up until the last pending upload has ended', async () => {
-    answerWith(async (upload) => {
-      await delay(upload.fileName === 'slow.txt' ? 150 : 0)
-      return stored(upload)
+    answerWith(async (request) => {
+      await delay(request.fileName === 'slow.txt' ? 150 : 0)
+      return stored(request)
     })
     const wrapper = mountList(FlieUpLoadList)
     await choose(wrapper, [file('fast.txt'), file('slow.txt')])
@@ -191,6 +175,68 @@ describe('consent', () => {
   })
 })
 
+describe('a host of its own', () => {
+  // A form field's way: a JSON list of {name, value}, its own consent, one fixed folder, and
+  // stored names the host draws while rows keep the chosen file's name.
+  const jsonHost: AttachmentHost = {
+    consent: { authorName: CONSENT_KEYS.approveFile, title: '存储权限说明', content: '审批附件' },
+    value: {
+      read: (text) =>
+        (JSON.parse(text || '[]') as { name: string; value: string }[]).map(({ name, value }) => ({
+          name,
+          path: value,
+        })),
+      write: (rows) => JSON.stringify(rows.map(({ name, path }) => ({ name, value: path }))),
+    },
+    naming: {
+      folder: () => '/approveFlieUpload/',
+      uploadNames: (file) => ({ names: `s-${file.name}`, fileName: file.name }),
+      added: (file, _sent, paths) => paths.slice(0, 1).map((path) => ({ name: file.name, path })),
+    },
+    limits: {
+      hint: (placeholder) => `${placeholder} | ∞`,
+      chooser: (maxSize, maxNumber) => ({ maxSize: maxSize || 1000, maxNumber: maxNumber || 100 }),
+    },
+  }
+
+  function mountField(props: Record<string, unknown> = {}) {
+    return mount(AttachmentField, {
+      props: { host: jsonHost, followsValue: false, emitsOnDelete: 'input', category: 'ignored', ...props },
+    })
+  }
+
+  it('asks for its consent, reads and writes its value form and stores under its names', async () => {
+    const wrapper = mountField({ value: '[{"name":"旧.pdf","value":"/approveFlieUpload/o.pdf"}]' })
+    await flushPromises()
+    expect(platform().dialogs.confirms.map((confirm) => confirm.content)).toEqual(['审批附件'])
+    expect(platform().storage.get(CONSENT_KEYS.approveFile)).toBe('1')
+    expect(rowNames(wrapper)).toEqual(['旧.pdf'])
+
+    await choose(wrapper, [file('报告.pdf')])
+    await vi.waitFor(() => expect(rowNames(wrapper)).toEqual(['旧.pdf', '报告.pdf']))
+    expect(received()).toMatchObject([
+      { paths: '/approveFlieUpload/', names: 's-报告.pdf', fileName: '报告.pdf' },
+    ])
+    expect(JSON.parse(String(wrapper.emitted('input')?.at(-1)?.[0]))).toEqual([
+      { name: '旧.pdf', value: '/approveFlieUpload/o.pdf' },
+      { name: '报告.pdf', value: '/approveFlieUpload/s-报告.pdf' },
+    ])
+
+    await wrapper.get('[aria-label="删除旧.pdf"]').trigger('click')
+    expect(wrapper.emitted('input')?.at(-1)).toEqual([
+      '[{"name":"报告.pdf","value":"/approveFlieUpload/s-报告.pdf"}]',
+    ])
+  })
+
+  it('takes its limits and hint from the host', async () => {
+    platform().storage.set(CONSENT_KEYS.approveFile, '1')
+    const wrapper = mountField({ maxSize: 0, maxNumber: 0 })
+    expect(wrapper.get('.attachment-field__hint').text()).toBe('请选择文件 | ∞')
+    await choose(wrapper, [file('big.bin', 2 * 1048576)])
+    await vi.waitFor(() => expect(rowNames(wrapper)).toEqual(['big.bin']))
+  })
+})
+
 describe('readings', () => {
   it.each([
     ['a free name stays', 'a.pdf', [], 'a.pdf'],
@@ -203,11 +249,16 @@ describe('readings', () => {
   })
 
   it.each([
-    ['a stored reply', '{"code":1000,"data":["/a/b.txt"]}', ['/a/b.txt']],
+    ['a stored reply', '{"code":1000,"data":["/a/b.txt"]}', ['b.txt']],
     ['a refusal', '{"code":5000,"data":["/a/b.txt"]}', []],
     ['text that is not JSON', '<html>', []],
     ['no data', '{"code":1000}', []],
-  ])('stored paths of %s', (_label, text, paths) => {
-    expect(storedPathsOf(text)).toEqual(paths)
+    ['data that holds no path', '{"code":1000,"data":["",7]}', []],
+  ])('rows added for %s', async (_label, text, names) => {
+    answerWith(() => text)
+    const wrapper = mountList(MeetFileUpload)
+    await choose(wrapper, [file('a.txt')])
+    await vi.waitFor(() => expect(platform().dialogs.loading).toBeNull())
+    expect(rowNames(wrapper)).toEqual(names)
   })
 })

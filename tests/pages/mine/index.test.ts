@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import MinePage from '@/pages/mine/index.vue'
 import { baseUrl } from '@/config/settings'
 import { CONSENT_KEYS, PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
-import { useTransferImplementation, type UploadRequest } from '@/platform/transfer'
 import { closeForcedSignOutChannel, websocketInit } from '@/utils/websocket'
 import { mountPage, settle, type MountedPage } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
@@ -23,9 +22,6 @@ const user = (fields: Record<string, unknown> = {}) => ({
 })
 const storeUser = (stored = user()) => platform().storage.set(USER_INFO_KEY, JSON.stringify(stored))
 
-let uploads: UploadRequest[]
-let uploadReply: string
-
 async function open(): Promise<MountedPage> {
   const page = mountPage(MinePage, { path: 'pages/mine/index' })
   await settle()
@@ -38,17 +34,6 @@ const cell = (page: MountedPage, text: string) =>
 const hasButton = (page: MountedPage, text: string) =>
   page.wrapper.findAll('button').some((candidate) => candidate.text() === text)
 
-beforeEach(() => {
-  uploads = []
-  uploadReply = JSON.stringify(ok(['/portrait/101/101.png']))
-  useTransferImplementation({
-    upload: async (request) => {
-      uploads.push(request)
-      return { statusCode: 200, data: uploadReply }
-    },
-    download: async () => ({ statusCode: 404, blob: new Blob(), fileName: null }),
-  })
-})
 afterEach(() => closeForcedSignOutChannel())
 
 describe('signed out', () => {
@@ -233,8 +218,8 @@ describe('changing the avatar', () => {
 
     expect(platform().dialogs.confirms[0]).toMatchObject({ title: '相机、存储权限说明' })
     expect(platform().storage.get(CONSENT_KEYS.avatar)).toBe('1')
-    expect(uploads).toHaveLength(1)
-    expect(uploads[0]).toMatchObject({
+    expect(platform().transfer.uploads).toHaveLength(1)
+    expect(platform().transfer.uploads[0]).toMatchObject({
       url: `${baseUrl}/File/multipartFileUpload`,
       file: picture,
       name: 'files',
@@ -254,7 +239,7 @@ describe('changing the avatar', () => {
     platform().dialogs.confirmAnswers.push(false)
     const page = await open()
     expect(await chooseAvatar(page)).toBe(false)
-    expect(uploads).toHaveLength(0)
+    expect(platform().transfer.uploads).toHaveLength(0)
     expect(platform().dialogs.toasts).toEqual([])
   })
 
@@ -264,7 +249,7 @@ describe('changing the avatar', () => {
     ['a refused update', JSON.stringify(ok(['/portrait/101/101.png'])), refused('保存失败')],
   ])('shows "更换失败" after %s and keeps the avatar', async (_label, uploaded, updated) => {
     storeUser()
-    uploadReply = uploaded
+    platform().transfer.answerUploads(() => ({ statusCode: 200, data: uploaded }))
     server.reply(UPDATE, updated)
     const page = await open()
     const before = avatarSrc(page)
