@@ -231,7 +231,7 @@ export async function createStandIn(options = {}) {
     announcedVersion: options.announcedVersion === undefined ? APP_VERSION : options.announcedVersion,
   }
 
-  let state = loadState(fixturesDir)
+  let state = loadState(fixturesDir, contentTypeOf)
   let settings = { ...initialSettings }
   /** Replies that the control API forces for a path until the next reset. @type {Map<string, Envelope>} */
   let forcedReplies = new Map()
@@ -306,7 +306,7 @@ export async function createStandIn(options = {}) {
         : {}
     switch (action) {
       case 'reset':
-        state = loadState(fixturesDir)
+        state = loadState(fixturesDir, contentTypeOf)
         settings = { ...initialSettings }
         forcedReplies = new Map()
         requestLog = []

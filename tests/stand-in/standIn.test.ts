@@ -78,7 +78,7 @@ describe('sign-in', () => {
 describe('lists', () => {
   it.each([
     ['paging as texts, as the workbench sends it', { currentPage: '1', pageSize: '1' }, 1],
-    ['paging as numbers, as the list pages send it', { currentPage: 2, pageSize: 3 }, 1],
+    ['paging as numbers, as the list pages send it', { currentPage: 3, pageSize: 3 }, 1],
     ['no paging', {}, null],
   ])('answers the notice list with %s', async (_label, paging, pageLength) => {
     const reply = await post('/Notice/getNoticeList', {
@@ -88,9 +88,9 @@ describe('lists', () => {
     })
 
     if (pageLength === null) {
-      expect(reply.data.map((notice: { id: string }) => notice.id)).toEqual(['n2', 'n4', 'n3', 'n1'])
+      expect(reply.data.map((notice: { id: string }) => notice.id)).toEqual(['n10', 'n2', 'n4', 'n3', 'n1', 'n9', 'n11'])
     } else {
-      expect(reply.data.total).toBe(4)
+      expect(reply.data.total).toBe(7)
       expect(reply.data.list).toHaveLength(pageLength)
     }
   })
