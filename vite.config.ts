@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
+import { vantIconSubset } from './scripts/vantIconSubset.ts'
+import { ICON_GLYPHS } from './src/styles/iconGlyphs.ts'
 
 // Dates are formatted in local time; the tests pin the hospital's zone.
 process.env.TZ = 'Asia/Shanghai'
@@ -21,6 +23,8 @@ export default defineConfig({
       // Our own components are imported explicitly; only Vant tags are resolved.
       dirs: [],
     }),
+    // The tests never load stylesheets; cutting the font there would only cost time.
+    process.env.VITEST ? null : vantIconSubset(ICON_GLYPHS),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
