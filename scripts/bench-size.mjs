@@ -1,47 +1,73 @@
-// Builds the app and a bare Vue page with the same settings, opens each in headless
-// Chromium and prints, side by side, the gzip bytes of the JS and CSS that the first
-// screen (the workbench route) loads.
+// `npm run bench:size`: what a user's phone loads for the two first screens, against a bare page.
+// Builds the app into .bench/app (never dist/, which a running demo may be serving) against a
+// stand-in started in this process, and a bare page with the same Vue and Vant (a nav bar, a grid of
+// eight icons, a cell list). Each page is opened in headless Chromium with an empty cache: the sign-in
+// page signed out, the workbench signed in as the demo user. Prints the gzip bytes of JS and CSS and
+// the bytes of the pictures (SVG gzipped, raster as stored) side by side, with the ratios to the bare page.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { createStandIn, DEFAULT_PASSWORD } from '../dev/stand-in/app.mjs'
 
-const BUDGET = { js: 100_000, css: 40_000 }
 const work = resolve('.bench')
+const appDist = join(work, 'app')
 const bareRoot = join(work, 'bare')
+const bareDist = join(work, 'bare-dist')
+const DEMO_LOGIN = '13800000001'
 
 rmSync(work, { recursive: true, force: true })
 mkdirSync(bareRoot, { recursive: true })
+
+const BARE_PAGE = `<template>
+  <van-nav-bar title="工作台" />
+  <van-grid :column-num="4">
+    <van-grid-item v-for="tile in tiles" :key="tile.text" :icon="tile.icon" :text="tile.text" />
+  </van-grid>
+  <van-cell-group>
+    <van-cell v-for="row in rows" :key="row" :title="row" is-link />
+  </van-cell-group>
+</template>
+<script setup>
+const tiles = [
+  { icon: 'orders-o', text: 'OA审批' }, { icon: 'logistics', text: '用车申请' },
+  { icon: 'hotel-o', text: '会议室预定' }, { icon: 'bullhorn-o', text: '通知公告' },
+  { icon: 'calendar-o', text: '我的会议' }, { icon: 'passed', text: '公告审批' },
+  { icon: 'friends-o', text: '会议审批' }, { icon: 'envelop-o', text: '我的邮箱' },
+]
+const rows = ['通知公告', '消息中心', '审批通知', '审批结果通知']
+</script>
+`
 writeFileSync(
   join(bareRoot, 'index.html'),
-  '<!doctype html><html><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>bare</title></head>' +
+    '<body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
 )
+writeFileSync(join(bareRoot, 'App.vue'), BARE_PAGE)
 writeFileSync(
   join(bareRoot, 'main.js'),
-  "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('p', '工作台') }).mount('#app')\n",
+  "import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n",
 )
 
-await build({ logLevel: 'warn' })
+const standIn = await createStandIn({ port: 0, distDir: appDist })
+process.env.VITE_BASE_URL = standIn.url
+await build({ logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } })
 await build({
   root: bareRoot,
   base: './',
   logLevel: 'warn',
   configFile: false,
-  plugins: [vue()],
-  build: { outDir: join(work, 'bare-dist'), target: 'es2020' },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  build: { outDir: bareDist, emptyOutDir: true, target: 'es2020' },
 })
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-}
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
 
 function serve(root) {
   return new Promise((done) => {
@@ -63,41 +89,85 @@ function serve(root) {
   })
 }
 
+const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico'])
+const kindOf = (path) => {
+  const extension = extname(path).toLowerCase()
+  if (extension === '.js') return 'js'
+  if (extension === '.css') return 'css'
+  return PICTURES.has(extension) ? 'pictures' : null
+}
+
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] })
+const VIEWPORT = { width: 390, height: 844 }
 
-async function measure(root, hash) {
-  const server = await serve(root)
-  const { port } = server.address()
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  const sizes = { js: 0, css: 0, files: [] }
-  page.on('response', async (response) => {
-    const url = new URL(response.url())
-    if (url.port !== String(port)) return
-    const kind = extname(url.pathname) === '.js' ? 'js' : extname(url.pathname) === '.css' ? 'css' : null
+/** Loads `url` in a fresh context and adds up what came from `origin`. */
+async function measure(url, storageState) {
+  const origin = new URL(url).origin
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState })
+  const page = await context.newPage()
+  const sizes = { js: 0, css: 0, pictures: 0, files: [] }
+  const pending = []
+  page.on('response', (response) => {
+    const address = new URL(response.url())
+    const kind = address.origin === origin ? kindOf(address.pathname) : null
     if (!kind) return
-    const bytes = gzipSync(await response.body(), { level: 9 }).length
-    sizes[kind] += bytes
-    sizes.files.push(`${url.pathname} ${bytes}`)
+    pending.push(
+      response.body().then((body) => {
+        const compressible = kind !== 'pictures' || extname(address.pathname) === '.svg'
+        const bytes = compressible ? gzipSync(body, { level: 9 }).length : body.length
+        sizes[kind] += bytes
+        sizes.files.push(`${address.pathname} ${bytes}`)
+      }),
+    )
   })
-  await page.goto(`http://127.0.0.1:${port}/${hash}`, { waitUntil: 'networkidle' })
-  await page.waitForTimeout(300)
-  await page.close()
-  server.close()
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(500)
+  await Promise.all(pending)
+  await context.close()
   return sizes
 }
 
-const app = await measure(resolve('dist'), '#/pages/home/index')
-const bare = await measure(join(work, 'bare-dist'), '')
-await browser.close()
+/** Signs the demo user in through the sign-in page and returns the browser state it leaves. */
+async function signedInState() {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  const page = await context.newPage()
+  await page.goto(`${standIn.url}/#/pages/mine/login/login`)
+  await page.getByPlaceholder('请输入您的手机号或工号').fill(DEMO_LOGIN)
+  await page.getByPlaceholder('请输入密码').fill(DEFAULT_PASSWORD)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('其他功能').waitFor()
+  const state = await context.storageState({ indexedDB: true })
+  await context.close()
+  return state
+}
 
+const bareServer = await serve(bareDist)
+const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`
+const results = [
+  ['sign-in page', await measure(`${standIn.url}/#/pages/mine/login/login`)],
+  ['workbench, signed in', await measure(`${standIn.url}/#/pages/home/index`, await signedInState())],
+  ['bare Vue + Vant page', await measure(bareUrl)],
+]
+await browser.close()
+bareServer.close()
+await standIn.close()
+
+const bare = results.at(-1)[1]
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
-console.log('\nFirst screen, gzip bytes (JS and CSS loaded by the page):')
-console.log(`${''.padEnd(22)}${'JS'.padStart(12)}${'CSS'.padStart(12)}`)
-console.log(`${'workbench route'.padEnd(22)}${kb(app.js).padStart(12)}${kb(app.css).padStart(12)}`)
-console.log(`${'bare Vue page'.padEnd(22)}${kb(bare.js).padStart(12)}${kb(bare.css).padStart(12)}`)
-console.log(`${'budget'.padEnd(22)}${kb(BUDGET.js).padStart(12)}${kb(BUDGET.css).padStart(12)}`)
-console.log(`\nfiles of the workbench route:\n  ${app.files.join('\n  ')}`)
-const within = app.js <= BUDGET.js && app.css <= BUDGET.css
-console.log(within ? '\nwithin budget' : '\nOVER BUDGET')
+const ratio = (bytes, base) => (base > 0 ? `${(bytes / base).toFixed(2)}x` : '-')
+const cell = (sizes, kind, withRatio) =>
+  `${kb(sizes[kind])}${withRatio ? ` (${ratio(sizes[kind], bare[kind])})` : ''}`.padStart(20)
+
+console.log('\nBytes a first visit loads (JS and CSS gzip; pictures as served, SVG gzip):')
+console.log(`${''.padEnd(24)}${'JS'.padStart(20)}${'CSS'.padStart(20)}${'pictures'.padStart(20)}`)
+for (const [label, sizes] of results) {
+  const withRatio = sizes !== bare
+  console.log(
+    `${label.padEnd(24)}${cell(sizes, 'js', withRatio)}${cell(sizes, 'css', withRatio)}${cell(sizes, 'pictures', withRatio)}`,
+  )
+}
+console.log('(ratios: to the bare page)')
+for (const [label, sizes] of results) console.log(`\nfiles of the ${label}:\n  ${sizes.files.join('\n  ')}`)
 rmSync(work, { recursive: true, force: true })
