@@ -12,33 +12,33 @@ export interface ProjectTile {
 }
 
 export const projectTypesOne: readonly ProjectTile[] = [
-  { src: 'OAApproval.png', text: 'OA审批', url: 'pages/approve/index' },
-  { src: 'carUseApplication.png', text: '用车申请', url: 'pages/vehicle/vehicleApplyList' },
-  { src: 'meetingRoomRequest.png', text: '会议室预定', url: 'pages/meeting/meetingRequest' },
-  { src: 'noticeAndAnnouncement.png', text: '通知公告', url: 'pages/notice/releaseNotice/index' },
+  { src: 'OAApproval.svg', text: 'OA审批', url: 'pages/approve/index' },
+  { src: 'carUseApplication.svg', text: '用车申请', url: 'pages/vehicle/vehicleApplyList' },
+  { src: 'meetingRoomRequest.svg', text: '会议室预定', url: 'pages/meeting/meetingRequest' },
+  { src: 'noticeAndAnnouncement.svg', text: '通知公告', url: 'pages/notice/releaseNotice/index' },
 ]
 
 export const projectTypesTwo: readonly ProjectTile[] = [
-  { src: 'myMeeting.png', text: '我的会议', url: 'pages/myHoldMeeting/holdMeetingList' },
-  { src: 'announcementApproval.png', text: '公告审批', url: 'pages/notice/checkNotice/index' },
-  { src: 'conferenceApproval.png', text: '会议审批', url: 'pages/meeting/approveList' },
-  { src: 'carUseApproval.png', text: '用车审批', url: 'pages/vehicle/vehicleApprovalList' },
+  { src: 'myMeeting.svg', text: '我的会议', url: 'pages/myHoldMeeting/holdMeetingList' },
+  { src: 'announcementApproval.svg', text: '公告审批', url: 'pages/notice/checkNotice/index' },
+  { src: 'conferenceApproval.svg', text: '会议审批', url: 'pages/meeting/approveList' },
+  { src: 'carUseApproval.svg', text: '用车审批', url: 'pages/vehicle/vehicleApprovalList' },
   {
-    src: 'qualityControlManagement.png',
+    src: 'qualityControlManagement.svg',
     text: '质控管理',
     url: 'pages/qualityControlManagement/qualityControlInitiatedByMe/index',
   },
   {
-    src: 'qualityControlRectification.png',
+    src: 'qualityControlRectification.svg',
     text: '质控整改',
     url: 'pages/qualityControlManagement/qualityControlInitiatedToMe/index',
   },
-  { src: 'borrowAudit.png', text: '证件管理', url: 'pages/certificate/index' },
-  { src: 'knowledgeBase.png', text: '知识库', url: 'pages/knowledgeBase/knowledgeBaseList' },
-  { src: 'questionnaireSurvey.png', text: '问卷调查', url: 'pages/questionnaireSurvey/index' },
-  { src: 'statement.png', text: '报表中心', url: 'pages/statement/index' },
-  { src: 'workforce.png', text: '排班查询', url: 'pages/workforce/index' },
-  { src: 'workforce.png', text: '我的邮箱', url: 'pages/myMailBox/index' },
+  { src: 'borrowAudit.svg', text: '证件管理', url: 'pages/certificate/index' },
+  { src: 'knowledgeBase.svg', text: '知识库', url: 'pages/knowledgeBase/knowledgeBaseList' },
+  { src: 'questionnaireSurvey.svg', text: '问卷调查', url: 'pages/questionnaireSurvey/index' },
+  { src: 'statement.svg', text: '报表中心', url: 'pages/statement/index' },
+  { src: 'workforce.svg', text: '排班查询', url: 'pages/workforce/index' },
+  { src: 'myMailBox.svg', text: '我的邮箱', url: 'pages/myMailBox/index' },
 ]
 
 export const NOTICE_DETAIL: PagePath = 'pages/notice/releaseNotice/detail'

@@ -41,7 +41,7 @@ describe('signed out', () => {
     const page = await open()
     expect(hasButton(page, '登 录')).toBe(true)
     expect(hasButton(page, '退出登录')).toBe(false)
-    expect(avatarSrc(page)).toContain('mine/avatar.png')
+    expect(avatarSrc(page)).toContain('mine/avatar.svg')
     await page.wrapper.get('.mine__avatar').trigger('click')
     await settle()
     expect(page.wrapper.find('.van-action-sheet__item').exists()).toBe(false)
