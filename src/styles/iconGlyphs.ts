@@ -16,6 +16,7 @@ export const ICON_GLYPHS: readonly string[] = [
   'cross',
   'description',
   'eye-o',
+  'info-o',
   'manager',
   'phone-o',
   'photo-o',
