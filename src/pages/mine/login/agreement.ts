@@ -1,5 +1,5 @@
 // Where the agreement pages live on the maker's web host.
-import { AGREEMENT_HOST } from '@/config/settings'
+import { AGREEMENT_ORIGIN } from '@/config/settings'
 
 export type AgreementType = '1' | '2'
 
@@ -15,8 +15,8 @@ const isAgreementType = (type: unknown): type is AgreementType => type === '1' |
  * text in the query would otherwise become part of the path shown in the frame, so it gives
  * the agreement folder itself, as an absent type does.
  */
-export function agreementAddress(type: unknown, host: string = AGREEMENT_HOST): string {
-  const folder = `https://${host}/oa/agreement/`
+export function agreementAddress(type: unknown, origin: string = AGREEMENT_ORIGIN): string {
+  const folder = `${origin}/oa/agreement/`
   return isAgreementType(type) ? `${folder}${type}.html` : folder
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import AgreementPage from '@/pages/mine/login/agreement.vue'
 import { agreementAddress } from '@/pages/mine/login/agreement'
-import { AGREEMENT_HOST } from '@/config/settings'
+import { AGREEMENT_ORIGIN } from '@/config/settings'
 import { mountPage } from '../../../helpers/page'
 
 describe('agreementAddress', () => {
@@ -15,7 +15,7 @@ describe('agreementAddress', () => {
     ['a path in the type', '../../admin/x', 'https://web.test/oa/agreement/'],
     ['an address in the type', '1.html@evil.example/', 'https://web.test/oa/agreement/'],
   ])('gives the address for %s', (_label, type, address) => {
-    expect(agreementAddress(type, 'web.test')).toBe(address)
+    expect(agreementAddress(type, 'https://web.test')).toBe(address)
   })
 })
 
@@ -24,7 +24,7 @@ describe('agreement page', () => {
     const page = mountPage(AgreementPage, { path: 'pages/mine/login/agreement', query: { type: '2' } })
     await flushPromises()
     const frame = page.wrapper.get('iframe')
-    expect(frame.attributes('src')).toBe(`https://${AGREEMENT_HOST}/oa/agreement/2.html`)
+    expect(frame.attributes('src')).toBe(`${AGREEMENT_ORIGIN}/oa/agreement/2.html`)
     expect(frame.attributes('sandbox')).toBe('')
     expect(page.context.entry.title).toBe('')
   })
