@@ -147,5 +147,10 @@ export function canDecide(notice: Pick<Notice, 'approvalStatus' | 'approvalId'>,
   )
 }
 
-/** Navigating taps of the notice pages: the first acts, the rest within 800 ms are dropped. */
-export const noticeTapGate = debounce((run: () => void) => run(), TAP_DEBOUNCE_WAIT, true)
+const tapGate = () => debounce((run: () => void) => run(), TAP_DEBOUNCE_WAIT, true)
+
+// Navigating taps, one quiet period per page kind: the first tap acts, the rest within 800 ms are
+// dropped, and a tap on the next page is never swallowed by the one that opened it.
+export const publishedRowGate = tapGate()
+export const readDetailLinkGate = tapGate()
+export const reviewCardGate = tapGate()
