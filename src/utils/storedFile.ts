@@ -54,3 +54,12 @@ export function storedFileUrl(path: unknown, base: string = baseUrl): string | n
   const root = base.endsWith('/') ? base.slice(0, -1) : base
   return serverAddress(root + path.split('/').map(encodeURIComponent).join('/'), base)
 }
+
+/**
+ * The first stored path of an upload reply's `data`, or null unless `data` is a list whose first
+ * entry is a stored path on the server: a reply of "oops" must not become the path "o".
+ */
+export function firstStoredPath(paths: unknown): StoredPath | null {
+  const first: unknown = Array.isArray(paths) ? paths[0] : undefined
+  return storedFileUrl(first) === null ? null : (first as StoredPath)
+}

@@ -1,6 +1,6 @@
 // Which stored paths become addresses, and which addresses count as the server's own.
 import { describe, expect, it } from 'vitest'
-import { serverAddress, storedFileUrl } from '@/utils/storedFile'
+import { firstStoredPath, serverAddress, storedFileUrl } from '@/utils/storedFile'
 
 const BASE = 'http://oa.test:18088'
 
@@ -48,5 +48,20 @@ describe('serverAddress', () => {
     ['a number', 7, null],
   ])('%s', (_label, address, shown) => {
     expect(serverAddress(address, BASE)).toBe(shown)
+  })
+})
+
+describe('firstStoredPath', () => {
+  it.each([
+    ['a list of paths', ['/portrait/101/101.png', '/b.png'], '/portrait/101/101.png'],
+    ['a text instead of a list', 'oops', null],
+    ['a path as a bare text', '/portrait/101/101.png', null],
+    ['a list of records', [{ path: '/a.png' }], null],
+    ['a list whose first path is on another host', ['@evil.example/x.png', '/a.png'], null],
+    ['a first path without its "/"', ['portrait/101.png'], null],
+    ['an empty list', [], null],
+    ['nothing', undefined, null],
+  ])('%s', (_label, data, path) => {
+    expect(firstStoredPath(data)).toBe(path)
   })
 })

@@ -1,6 +1,6 @@
 // The picture grid's readings: grid items from a path list and back, limits and the hint line.
 import type { PathList, StoredPath } from '@/api/types'
-import { storedFileUrl } from '@/utils/storedFile'
+import { firstStoredPath, storedFileUrl } from '@/utils/storedFile'
 import unavailablePicture from '@/static/images/picture/unavailable.svg?no-inline'
 
 export interface GridItem {
@@ -74,8 +74,8 @@ export function settleSelection(
   const paths: StoredPath[] = []
   let failed = 0
   for (const result of results) {
-    const path = result.status === 'fulfilled' ? result.value?.[0] : undefined
-    if (typeof path === 'string' && path !== '') paths.push(path)
+    const path = result.status === 'fulfilled' ? firstStoredPath(result.value) : null
+    if (path !== null) paths.push(path)
     else failed += 1
   }
   return { paths, failed }

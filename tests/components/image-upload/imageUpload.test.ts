@@ -47,6 +47,19 @@ describe('image-upload', () => {
     expect(thumbnails(wrapper)).toHaveLength(2)
   })
 
+  it.each([
+    ['a text', 'oops'],
+    ['a list of records', [{ path: '/p/a.png' }]],
+    ['a path of another host', ['@evil.example/x.png']],
+  ])('counts an upload answered with %s as failed', async (_label, data) => {
+    answerWith(() => HttpResponse.json({ code: 1000, data, msg: '' }))
+    const wrapper = mount(ImageUpload, { props: {} })
+    await choose(wrapper, [picture('a.jpg')])
+    await vi.waitFor(() => expect(platform().dialogs.lastToast()).toBe('1张图片上传失败，请重试！'))
+    expect(wrapper.emitted('input')).toBeUndefined()
+    expect(thumbnails(wrapper)).toHaveLength(0)
+  })
+
   it('an empty category sends nothing and reports the failure', async () => {
     const wrapper = mount(ImageUpload, { props: { category: '' } })
     await choose(wrapper, [picture('a.jpg')])

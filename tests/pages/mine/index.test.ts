@@ -257,4 +257,52 @@ describe('changing the avatar', () => {
     expect(platform().dialogs.lastToast()).toBe('更换失败')
     expect(avatarSrc(page)).toBe(before)
   })
+
+  it.each([
+    ['a text', 'oops'],
+    ['a path as a bare text', '/portrait/101/101.png'],
+    ['a list of records', [{ path: '/portrait/101/101.png' }]],
+    ['a path of another host', ['@evil.example/x.png']],
+    ['a protocol-relative path', ['//evil.example/x.png']],
+    ['a script address', ['javascript:alert(1)']],
+  ])('stores no portrait when the upload answers %s', async (_label, data) => {
+    storeUser()
+    uploadReply = JSON.stringify(ok(data))
+    const page = await open()
+    const before = avatarSrc(page)
+    await chooseAvatar(page)
+    expect(server.sentTo(UPDATE)).toHaveLength(0)
+    expect(platform().dialogs.lastToast()).toBe('更换失败')
+    expect(avatarSrc(page)).toBe(before)
+  })
+
+  it('changes the avatar once at a time: a second picture chosen during the upload is ignored', async () => {
+    storeUser()
+    let finishUpload: () => void = () => {}
+    useTransferImplementation({
+      upload: async (request) => {
+        uploads.push(request)
+        await new Promise<void>((resolve) => (finishUpload = resolve))
+        return { statusCode: 200, data: uploadReply }
+      },
+      download: async () => ({ statusCode: 404, blob: new Blob(), fileName: null }),
+    })
+    const page = await open()
+    await chooseAvatar(page)
+    expect(page.wrapper.get('.mine__avatar').attributes('aria-busy')).toBe('true')
+    // The sheet stays shut while the change is under way, and a picture chosen anyway is ignored.
+    await page.wrapper.get('.mine__avatar').trigger('click')
+    await settle()
+    expect(page.wrapper.find('.van-action-sheet__item').isVisible()).toBe(false)
+    const input = page.wrapper.get('input[type="file"]')
+    await input.trigger('change')
+    await settle()
+    expect(uploads).toHaveLength(1)
+
+    finishUpload()
+    await settle()
+    expect(server.sentTo(UPDATE)).toHaveLength(1)
+    expect(platform().dialogs.lastToast()).toBe('更换成功')
+    expect(page.wrapper.get('.mine__avatar').attributes('aria-busy')).toBe('false')
+  })
 })
