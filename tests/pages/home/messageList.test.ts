@@ -301,6 +301,26 @@ describe('the message centre page', () => {
       expect(platform().navigator.calls).toHaveLength(0)
     })
 
+    it('opens a row once however often it is tapped while marking it read is under way', async () => {
+      const slow = server.deferred()
+      server.reply(LIST, ok(rows()))
+      server.reply('/Message/readMessage', slow.reply, ok())
+      const page = await open()
+      const row = page.wrapper.findAll('.message-list__body')[0]
+      for (let tap = 0; tap < 5; tap++) await row.trigger('click')
+      await flushPromises()
+      slow.release(ok())
+      await flushPromises()
+      expect(server.sentTo('/Message/readMessage')).toHaveLength(1)
+      expect(platform().navigator.calls.filter((call) => call.kind === 'navigateTo')).toHaveLength(1)
+
+      // Once that opening has ended, the row opens again.
+      await row.trigger('click')
+      await flushPromises()
+      expect(server.sentTo('/Message/readMessage')).toHaveLength(2)
+      expect(platform().navigator.calls.filter((call) => call.kind === 'navigateTo')).toHaveLength(2)
+    })
+
     it('opens nothing when marking it read fails', async () => {
       server.reply(LIST, ok(rows()))
       server.reply('/Message/readMessage', NETWORK_FAILURE)
