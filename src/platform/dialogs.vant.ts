@@ -16,7 +16,10 @@ export function createVantDialogs(): Dialogs {
         mask = false,
       } = typeof options === 'string' ? { title: options } : options
       const type = icon === 'none' ? 'text' : icon
-      showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
+      // Without a mask the toast's box, in the middle of the screen, must not catch taps meant
+      // for the buttons beneath it.
+      const className = mask ? '' : 'toast--pass-through'
+      showToast({ message: title, type, duration, forbidClick: mask, className, wordBreak: 'break-word' })
     },
     showLoading(title = '加载中...') {
       showLoadingToast({ message: title, forbidClick: true, duration: 0 })

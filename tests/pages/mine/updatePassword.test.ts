@@ -299,15 +299,23 @@ describe('the password page', () => {
       expect(server.sentTo('/MessageCode/checkCode')).toHaveLength(1)
     })
 
-    it("shows the server's message for a wrong code and clears the digits", async () => {
-      server.reply('/MessageCode/checkCode', refused('验证码已过期'))
+    it("shows the server's message for a wrong code and keeps the digits until one is typed again", async () => {
+      server.reply('/MessageCode/checkCode', refused('验证码已过期'), ok())
       const page = await open()
       await openKeypad(page)
       await typeDigits(page, '111111')
       expect(toasts()).toEqual(['验证码已过期'])
-      expect(boxes(page)).toBe('')
+      expect(boxes(page)).toBe('111111')
       await vi.advanceTimersByTimeAsync(100)
       expect(page.wrapper.find('input[placeholder="请输入您的新密码"]').exists()).toBe(false)
+      expect(server.sentTo('/MessageCode/checkCode')).toHaveLength(1)
+
+      await page.wrapper.find('[aria-label="删除"]').trigger('click')
+      await typeDigits(page, '2')
+      expect(server.sentTo('/MessageCode/checkCode').map((request) => request.query.code)).toEqual([
+        '111111',
+        '111112',
+      ])
     })
 
     it('moves to the password step 100 ms after a right code', async () => {
@@ -361,6 +369,17 @@ describe('the password page', () => {
       expect(server.sentTo('/User/addOrUpdateUser').map((request) => request.body)).toEqual([
         { id: 'u1', password: 'Abc12345#' },
       ])
+    })
+
+    it('empties both password fields once the change has succeeded', async () => {
+      const page = await toPasswordStep()
+      await submit(page, 'Abc12345#', 'Abc12345#')
+      expect(toasts()).toEqual(['修改密码成功，请重新登录！'])
+      const fields = ['请输入您的新密码', '请再次输入您的新密码'].map(
+        (placeholder) =>
+          (page.wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value,
+      )
+      expect(fields).toEqual(['', ''])
     })
 
     it("shows the server's refusal of the update and keeps the stored user", async () => {
