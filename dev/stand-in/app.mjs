@@ -235,6 +235,8 @@ export async function createStandIn(options = {}) {
   let settings = { ...initialSettings }
   /** Replies that the control API forces for a path until the next reset. @type {Map<string, Envelope>} */
   let forcedReplies = new Map()
+  /** Milliseconds that the control API holds the replies to a path back, until the next reset. @type {Map<string, number>} */
+  let delays = new Map()
   /** @type {LoggedRequest[]} */
   let requestLog = []
   /** @type {Set<{ws: import('ws').WebSocket, path: string, userId: string}>} */
@@ -309,6 +311,7 @@ export async function createStandIn(options = {}) {
         state = loadState(fixturesDir, contentTypeOf)
         settings = { ...initialSettings }
         forcedReplies = new Map()
+        delays = new Map()
         requestLog = []
         return sendJson(res, 200, { ok: true })
       case 'socket-send': {
@@ -330,6 +333,10 @@ export async function createStandIn(options = {}) {
         for (const [path, reply] of Object.entries(input.replies ?? {})) {
           if (reply === null) forcedReplies.delete(path)
           else forcedReplies.set(path, reply)
+        }
+        for (const [path, ms] of Object.entries(input.delays ?? {})) {
+          if (typeof ms === 'number' && ms > 0) delays.set(path, ms)
+          else delays.delete(path)
         }
         for (const [name, rows] of Object.entries(input.collections ?? {})) {
           if (!(name in state.db) || !Array.isArray(rows)) {
@@ -389,6 +396,8 @@ export async function createStandIn(options = {}) {
       body = parsed.body
     }
     const entry = logRequest(req, url, body)
+    const delay = delays.get(url.pathname)
+    if (delay) await new Promise((resolveDelay) => setTimeout(resolveDelay, delay))
     const forced = forcedReplies.get(url.pathname)
     if (forced) return sendJson(res, 200, forced)
     const request = `${req.method === 'HEAD' ? 'GET' : req.method} ${url.pathname}`

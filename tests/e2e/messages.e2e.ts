@@ -40,6 +40,20 @@ async function openMessageCentre(page: Page) {
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('消息中心')
 }
 
+test('quick taps on a message while marking it read is slow open it once', async ({ page, request }) => {
+  await openMessageCentre(page)
+  await request.post('/__stand-in/set', { data: { delays: { '/Message/readMessage': 1500 } } })
+  const body = row(page, '审批提醒').locator('.message-list__body')
+  for (let tap = 0; tap < 5; tap++) await body.click()
+  await expect(page).toHaveURL(/#\/pages\/approve\/approveDetail\?/)
+  expect((await requestsTo(request, '/Message/readMessage')).map((entry) => entry.body)).toEqual([
+    { id: 'm1' },
+  ])
+  // One page was pushed: one step back is the message centre again.
+  await page.goBack()
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/messageList')
+})
+
 /** Swipes a row to the left with a finger, as the swipe action expects. */
 async function swipeLeft(page: Page, title: string) {
   const box = (await row(page, title).boundingBox())!

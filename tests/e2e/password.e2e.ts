@@ -85,7 +85,7 @@ test('resets a forgotten password from the sign-in page and signs in with it', a
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 })
 
-test("a wrong code shows the server's message and clears the boxes", async ({ page }) => {
+async function openChangeWithCode(page: Page) {
   await page.addInitScript(() => {
     localStorage.setItem('oa_userInfo', JSON.stringify({ id: '101', name: '张伟', phone: '13800000001' }))
   })
@@ -95,8 +95,35 @@ test("a wrong code shows the server's message and clears the boxes", async ({ pa
   await shownPage(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(toast(page)).toHaveText('发送成功！')
   await page.getByRole('button', { name: '输入验证码' }).click()
-  const keypad = page.getByRole('group', { name: '安全数字键盘' })
+  return page.getByRole('group', { name: '安全数字键盘' })
+}
+
+const boxes = (page: Page) => shownPage(page).locator('.password-page__box')
+
+test("a wrong code shows the server's message and leaves the six digits", async ({ page, request }) => {
+  const keypad = await openChangeWithCode(page)
   for (const digit of '654321') await keypad.getByRole('button', { name: digit, exact: true }).click()
   await expect(toast(page)).toHaveText('验证码错误')
-  await expect(shownPage(page).locator('.password-page__box').first()).toHaveText('')
+  await expect(boxes(page)).toHaveText(['6', '5', '4', '3', '2', '1'])
+  expect(await requestsTo(request, '/MessageCode/checkCode')).toHaveLength(1)
+
+  // Removing a digit and typing it again checks once more.
+  await keypad.getByRole('button', { name: '删除' }).click()
+  await expect(boxes(page).last()).toHaveText('')
+  await keypad.getByRole('button', { name: '1', exact: true }).click()
+  await expect.poll(async () => (await requestsTo(request, '/MessageCode/checkCode')).length).toBe(2)
+  await expect(boxes(page)).toHaveText(['6', '5', '4', '3', '2', '1'])
+})
+
+test('"确定" takes a tap while "验证码正确！" still shows', async ({ page }) => {
+  const keypad = await openChangeWithCode(page)
+  for (const digit of SMS_CODE) await keypad.getByRole('button', { name: digit, exact: true }).click()
+  await expect(toast(page)).toHaveText('验证码正确！')
+  const submit = shownPage(page).getByRole('button', { name: '确定' })
+  await expect(submit).toBeVisible()
+  const box = (await submit.boundingBox())!
+  await expect(toast(page)).toHaveText('验证码正确！')
+  // A plain tap at the button's place, as a finger gives it: no waiting for the toast to go.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(toast(page)).toHaveText('请输入新密码！')
 })
