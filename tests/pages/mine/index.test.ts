@@ -267,7 +267,7 @@ describe('changing the avatar', () => {
     ['a script address', ['javascript:alert(1)']],
   ])('stores no portrait when the upload answers %s', async (_label, data) => {
     storeUser()
-    uploadReply = JSON.stringify(ok(data))
+    platform().transfer.answerUploads(() => ({ statusCode: 200, data: JSON.stringify(ok(data)) }))
     const page = await open()
     const before = avatarSrc(page)
     await chooseAvatar(page)
@@ -279,14 +279,10 @@ describe('changing the avatar', () => {
   it('changes the avatar once at a time: a second picture chosen during the upload is ignored', async () => {
     storeUser()
     let finishUpload: () => void = () => {}
-    useTransferImplementation({
-      upload: async (request) => {
-        uploads.push(request)
-        await new Promise<void>((resolve) => (finishUpload = resolve))
-        return { statusCode: 200, data: uploadReply }
-      },
-      download: async () => ({ statusCode: 404, blob: new Blob(), fileName: null }),
-    })
+    const stored = JSON.stringify(ok(['/portrait/101/101.png']))
+    platform().transfer.answerUploads(
+      () => new Promise((resolve) => (finishUpload = () => resolve({ statusCode: 200, data: stored }))),
+    )
     const page = await open()
     await chooseAvatar(page)
     expect(page.wrapper.get('.mine__avatar').attributes('aria-busy')).toBe('true')
@@ -297,7 +293,7 @@ describe('changing the avatar', () => {
     const input = page.wrapper.get('input[type="file"]')
     await input.trigger('change')
     await settle()
-    expect(uploads).toHaveLength(1)
+    expect(platform().transfer.uploads).toHaveLength(1)
 
     finishUpload()
     await settle()
