@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import catalogue from '@/api/catalogue.json'
-import { HANDLERS } from '../../dev/stand-in/endpoints/index.mjs'
+import { HANDLERS, loadEndpoints } from '../../dev/stand-in/endpoints/index.mjs'
 import { loadCollections } from '../../dev/stand-in/state.mjs'
 
 type Row = [name: string, method: string, path: string, form: string]
@@ -75,5 +75,45 @@ describe('fixtures', () => {
     ['a collection that is not an array', { 'a.json': { users: { id: 1 } } }, /users is not an array/],
   ])('refuses %s', (_label, files, message) => {
     expect(() => loadCollections(folder(files))).toThrow(message)
+  })
+})
+
+describe('endpoint groups', () => {
+  let dir = ''
+  afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+  function folder(files: Record<string, string>) {
+    dir = mkdtempSync(join(tmpdir(), 'endpoints-'))
+    for (const [name, source] of Object.entries(files)) writeFileSync(join(dir, name), source)
+    return dir
+  }
+  const group = (...keys: string[]) =>
+    `export default {${keys.map((key) => `'${key}': () => null`).join(',')}}`
+
+  it('reads every group file of the folder and leaves the rules files and the index out', async () => {
+    const handlers = await loadEndpoints(
+      folder({
+        'mail.mjs': group('POST /Email/getEmailList', 'GET /Email/getEmailById'),
+        'mail.rules.mjs': group('POST /Email/ruled'),
+        'index.mjs': group('POST /Email/indexed'),
+      }),
+    )
+
+    expect([...handlers.values()].map(({ group, method, path }) => `${group} ${method} ${path}`)).toEqual([
+      'mail POST /Email/getEmailList',
+      'mail GET /Email/getEmailById',
+    ])
+  })
+
+  it.each([
+    [
+      'a path answered by two groups',
+      { 'a.mjs': group('POST /X/y'), 'b.mjs': group('POST /X/y') },
+      /already answered by a.mjs/,
+    ],
+    ['a key without a method', { 'a.mjs': group('/X/y') }, /is not "GET/],
+    ['a method the server does not use', { 'a.mjs': group('PUT /X/y') }, /is not "GET/],
+  ])('refuses %s', async (_label, files, message) => {
+    await expect(loadEndpoints(folder(files))).rejects.toThrow(message)
   })
 })
