@@ -1,6 +1,6 @@
 // Records and request fields of meeting rooms, bookings, held meetings and their sign-ins, and
 // of notices with their attachments and read receipts.
-import type { EpochMillis, Id, IdList, LooseRecord, PageFields, PathList, StoredPath } from './types'
+import type { EpochMillis, Id, IdList, PageFields, PathList, StoredPath } from './types'
 
 /** A weekday, "1" Monday to "7" Sunday. */
 export type Weekday = '1' | '2' | '3' | '4' | '5' | '6' | '7'
@@ -59,31 +59,40 @@ export interface MeetingRoomPredetermine {
   [field: string]: unknown
 }
 
+/** A ParticipantChoice: compact JSON of {workCode, name, userFlag}, keys in that order. */
+export type ParticipantChoiceText = string
+
+/** A new booking: only the fields the booking form sends; the optional ones are left out until set. */
 export interface NewBookingFields {
   meetingRoomId: Id
   meetingRoomName: string
   approvalId: Id
   predetermineUser: Id
   meetingName: string
-  meetingDesc: string
-  compereId: IdList
-  minutesOfficerId: IdList
+  /** Left out when nothing was typed. */
+  meetingDesc?: string
+  /** Left out when the picker is empty. */
+  compereId?: IdList
+  minutesOfficerId?: IdList
+  /** The ticks of the three participant trees, as ticked (their inner nodes included). */
+  meetingUserList: ParticipantChoiceText[]
+  roleUserList: ParticipantChoiceText[]
+  groupUserList: ParticipantChoiceText[]
+  /** The merged participants' work codes. */
   meetingUserId: IdList
   meetingUserName: string
+  /** "" when there is no attachment. */
   meetingFile: PathList
   isRepeat: RepeatKind
   /** "不重复" or the weekday's name. */
   repeatFrequencyName: string
-  repeatFrequency: Weekday | string
-  repeatType: '0'
+  /** Absent until a weekday has been chosen. */
+  repeatFrequency?: Weekday
+  repeatType?: '0'
   /** Epoch milliseconds once; the time of day as "HH:mm:00" for a weekly booking. */
   startTime: number | string
   endTime: number | string
   status: '0'
-  /** The picker lists, sent along as picked. */
-  meetingUserList?: LooseRecord[]
-  groupUserList?: LooseRecord[]
-  roleUserList?: LooseRecord[]
 }
 
 export type BookingReviewFields =

@@ -2,6 +2,7 @@ export { dataIsEmpty, getFileNameFromPath, valueToLabel } from './data'
 export { authorConfirm, type AuthorOptions } from './authorConfirm'
 export { debounce, TAP_DEBOUNCE_WAIT } from './debounce'
 export {
+  dateText,
   DEFAULT_TIME_PATTERN,
   getDate,
   getMyDate,

@@ -87,3 +87,19 @@ export function splitTimestamp(time: EpochMillis): TimestampParts {
     second: day.format('ss'),
   }
 }
+
+/**
+ * The getMyDate text of a time as the record pages show it: nothing for an empty, absent or 0
+ * time, decimal text read as an integer, and the text cut to its date (10) or to the minute (16).
+ */
+export function dateText(time: unknown, length?: 10 | 16): string {
+  const millis =
+    typeof time === 'number'
+      ? Math.trunc(time)
+      : typeof time === 'string' && /^\s*-?\d/.test(time)
+        ? Number.parseInt(time, 10)
+        : Number.NaN
+  if (!Number.isFinite(millis) || millis === 0) return ''
+  const text = getMyDate(millis)
+  return length === undefined ? text : text.slice(0, length)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getDate, getMyDate, getWeekDate, parseTime, splitTimestamp } from '@/utils'
+import { dateText, getDate, getMyDate, getWeekDate, parseTime, splitTimestamp } from '@/utils'
 
 // 2024-07-09 08:05:03 in the pinned zone (UTC+8).
 const MORNING = Date.UTC(2024, 6, 9, 0, 5, 3)
@@ -41,6 +41,23 @@ describe('getMyDate and getDate', () => {
   ])('%s', (_label, time, full, date) => {
     expect(getMyDate(time)).toBe(full)
     expect(getDate(time)).toBe(date)
+  })
+})
+
+describe('dateText', () => {
+  it.each([
+    ['a number, in full', AFTERNOON, undefined, '2024/07/09 17:05:03'],
+    ['decimal text, to the minute', String(AFTERNOON), 16, '2024/07/09 17:05'],
+    ['decimal text with a fraction, read as an integer', `${MORNING}.9`, 10, '2024/07/09'],
+    ['a number with a fraction, cut to the date', MORNING + 0.5, 10, '2024/07/09'],
+    ['0', 0, 16, ''],
+    ['the text 0', '0', undefined, ''],
+    ['absent', undefined, 16, ''],
+    ['null', null, 10, ''],
+    ['empty', '', undefined, ''],
+    ['not a number', 'soon', 16, ''],
+  ] as const)('%s', (_label, time, length, expected) => {
+    expect(dateText(time, length)).toBe(expected)
   })
 })
 
