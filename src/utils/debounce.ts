@@ -31,3 +31,11 @@ export function debounce<This, Args extends unknown[]>(
     }, wait)
   }
 }
+
+/**
+ * A gate for taps that navigate or submit: `gate(() => …)` runs the first tap at once and drops
+ * the taps of the next 800 ms. Make it once where the page is defined, as for `debounce`.
+ */
+export function createTapGate(wait: number = TAP_DEBOUNCE_WAIT): (action: () => void) => void {
+  return debounce((action: () => void) => action(), wait, true)
+}

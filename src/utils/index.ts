@@ -1,6 +1,6 @@
 export { dataIsEmpty, getFileNameFromPath, valueToLabel } from './data'
 export { authorConfirm, type AuthorOptions } from './authorConfirm'
-export { debounce, TAP_DEBOUNCE_WAIT } from './debounce'
+export { createTapGate, debounce, TAP_DEBOUNCE_WAIT } from './debounce'
 export {
   dateText,
   DEFAULT_TIME_PATTERN,

@@ -1,7 +1,7 @@
 // How the booking pages read a booking: segments and tabs, colours, the repeat line, the time span,
 // the attachment's name, and who may decide on it.
 import type { BookingListFilter, BookingReviewFields, Id, MeetingRoomPredetermine } from '@/api'
-import { dateText, getWeekDate } from '@/utils'
+import { createTapGate, dateText, getWeekDate } from '@/utils'
 
 /** The upload folder in front of a booking attachment's name: "/meetingFile/" + 32-character id + "/". */
 export const BOOKING_FOLDER_LENGTH = 46
@@ -96,3 +96,8 @@ export function reviewResult(approvalStatus: unknown): string {
 }
 
 export const REMARK_LIMIT = 100
+
+/** Taps that open a page or send a booking act once per 800 ms, one gate for each kind of tap. */
+export const roomTapGate = createTapGate()
+export const submitTapGate = createTapGate()
+export const bookingRowTapGate = createTapGate()

@@ -156,11 +156,6 @@ export function weeklyEndMinTime(beginTime: string): string | undefined {
   return /^\d{2}:\d{2}$/.test(beginTime) ? `${beginTime}:00` : undefined
 }
 
-/** The hour and minute of a weekly start text "HH:mm". */
-export function startHourMinute(beginTime: string): { minHour: number; minMinute: number } {
-  return { minHour: Number(beginTime.slice(0, 2)) || 0, minMinute: Number(beginTime.slice(3, 5)) || 0 }
-}
-
 /** A start after the chosen end leaves no valid end: the end is picked again from the new bound. */
 function dropEndBefore(form: BookingForm, isAfterEnd: boolean): BookingForm {
   return isAfterEnd ? { ...form, endTime: '', overDate: '', overTime: '' } : form

@@ -14,7 +14,6 @@ import {
   repeatActions,
   repeatFrequencySelect,
   roomOf,
-  startHourMinute,
   weeklyEndMinTime,
   withoutTimes,
   type BookingForm,
@@ -154,10 +153,6 @@ describe('the time pickers', () => {
     ['no start yet', '', undefined],
   ])('the weekly end starts at the start itself: %s', (_label, begin, minTime) => {
     expect(weeklyEndMinTime(begin)).toBe(minTime)
-  })
-
-  it("reads the weekly start's hour and minute", () => {
-    expect(startHourMinute('09:45')).toEqual({ minHour: 9, minMinute: 45 })
   })
 
   it('writes the one-off start and end with their display texts', () => {
