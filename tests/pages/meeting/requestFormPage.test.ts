@@ -54,7 +54,7 @@ const fieldText = (page: MountedPage, label: string) =>
 const errors = (page: MountedPage) =>
   page.wrapper.findAll('.van-field__error-message').map((node) => node.text())
 
-async function tap(target: DOMWrapper<Element>) {
+async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>) {
   await target.trigger('click')
   await settle()
 }
