@@ -47,6 +47,8 @@ import { compressed } from './compression.mjs'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const REPO_ROOT = resolve(HERE, '..', '..')
+/** Files the server already holds when it starts (attachments of fixture records), by their stored path. */
+const STORED_DIR = resolve(HERE, 'stored')
 
 export const DEFAULT_PORT = 18088
 export const DEFAULT_PASSWORD = 'demo123'
@@ -188,6 +190,22 @@ export function storedPathFor(folder, name) {
     [...segment].some((char) => char === '\\' || char.charCodeAt(0) < 0x20)
   if (segments.length === 0 || segments.some(isUnsafe)) return null
   return `/${segments.join('/')}`
+}
+
+/**
+ * A fixture record's attachment under stored/, read afresh at every request; null when there is none.
+ * @param {string} path
+ * @returns {Promise<{bytes: Buffer, type: string} | null>}
+ */
+async function storedFixtureFile(path) {
+  const target = resolve(STORED_DIR, `.${path}`)
+  if (!target.startsWith(STORED_DIR + sep)) return null
+  try {
+    if (!(await stat(target)).isFile()) return null
+    return { bytes: await readFile(target), type: contentTypeOf(target) ?? 'application/octet-stream' }
+  } catch {
+    return null
+  }
 }
 
 /** @param {string} fileName */
@@ -422,6 +440,11 @@ export async function createStandIn(options = {}) {
     const stored = state.files.get(path)
     if (stored) {
       sendBytes(res, stored.type, stored.bytes, isHead)
+      return true
+    }
+    const seeded = await storedFixtureFile(path)
+    if (seeded) {
+      sendBytes(res, seeded.type, seeded.bytes, isHead)
       return true
     }
     const agreement = /** @type {Record<string, {title: string, body: string}>} */ (AGREEMENTS)[path]

@@ -96,7 +96,7 @@ export function dateText(time: unknown, length?: 10 | 16): string {
   const millis =
     typeof time === 'number'
       ? Math.trunc(time)
-      : typeof time === 'string' && /^\s*-?\d/.test(time)
+      : typeof time === 'string' && /^\s*-?\d+(\.\d*)?\s*$/.test(time)
         ? Number.parseInt(time, 10)
         : Number.NaN
   if (!Number.isFinite(millis) || millis === 0) return ''

@@ -56,6 +56,7 @@ describe('dateText', () => {
     ['null', null, 10, ''],
     ['empty', '', undefined, ''],
     ['not a number', 'soon', 16, ''],
+    ['a time of day, which is no epoch time', '09:30:00', 16, ''],
   ] as const)('%s', (_label, time, length, expected) => {
     expect(dateText(time, length)).toBe(expected)
   })

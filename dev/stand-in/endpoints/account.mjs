@@ -1,4 +1,4 @@
-// Sign-in, the own record, organisations by user, and the push client binding.
+// Sign-in, the own record, organisations by user, the push client binding and the own contact groups.
 import { fail, ok } from '../reply.mjs'
 import { byId, idList, isGiven, text } from '../rows.mjs'
 import { organizationsOf, publicUser } from './user.mjs'
@@ -66,4 +66,17 @@ export default {
     db.phoneBindings = db.phoneBindings.filter((row) => text(row.phoneId) !== text(fields.phoneId))
     return ok(null)
   },
+
+  'POST /UserGroup/getUserGroupList': ({ fields, db }) =>
+    ok(
+      db.userGroups
+        .filter((group) => isGiven(fields.userId) && text(group.userId) === text(fields.userId))
+        .map((group) => ({
+          ...group,
+          groupUserList: idList(group.groupUserId)
+            .map((id) => byId(db.users, id))
+            .filter((user) => user !== undefined)
+            .map((user) => publicUser(db, user)),
+        })),
+    ),
 }

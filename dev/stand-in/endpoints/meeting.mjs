@@ -1,8 +1,60 @@
-// Notices with their files and read receipts, and the confirmation of a QR sign-in on another
-// client (its module in src/api holds the meeting rooms too).
+// Meeting rooms and their bookings with the review, notices with their files and read receipts,
+// and the confirmation of a QR sign-in on another client.
 import { fail, ok } from '../reply.mjs'
-import { byId, contains, isGiven, matches, newestFirst, paged, text } from '../rows.mjs'
-import { audienceOf, readsOf, readSummary, withRead } from './meeting.rules.mjs'
+import { byId, contains, idList, isGiven, matches, newestFirst, paged, text } from '../rows.mjs'
+import {
+  audienceOf,
+  BOOKING_STATUS_TEXT,
+  bookingSpan,
+  bookingsClash,
+  firstOccurrence,
+  holdsRoom,
+  readsOf,
+  readSummary,
+  withRead,
+} from './meeting.rules.mjs'
+
+/**
+ * @typedef {import('../reply.mjs').Row} Row
+ * @typedef {import('../reply.mjs').Collections} Collections
+ */
+
+/** The server's code for a room already booked at that time. */
+const TIME_CONFLICT = 9999
+
+/** @param {Collections} db @param {unknown} id */
+const nameOf = (db, id) =>
+  idList(id)
+    .map((one) => byId(db.users, one)?.name ?? '')
+    .join(',')
+
+/**
+ * A booking as the server answers it: the names and the status text filled in, and a weekly
+ * booking's times of day as the epoch times of its first meeting.
+ * @param {Collections} db
+ * @param {Row} booking
+ */
+function bookingRecord(db, booking) {
+  const times = firstOccurrence(booking, Number(booking.createTime) || 0) ?? {}
+  const status = /** @type {'0' | '1' | '2'} */ (text(booking.status))
+  return {
+    ...booking,
+    ...times,
+    predetermineUserName: nameOf(db, booking.predetermineUser),
+    compereName: nameOf(db, booking.compereId),
+    minutesOfficerName: nameOf(db, booking.minutesOfficerId),
+    approvalName: nameOf(db, booking.approvalId),
+    meetingStatus: BOOKING_STATUS_TEXT[status] ?? '',
+    remark: status === '0' ? `请等待${nameOf(db, booking.approvalId)}审核` : '',
+  }
+}
+
+/** A room is offered to the users of its departments; a room without departments to everyone. @param {Row} room @param {Row | undefined} user */
+function isOfferedTo(room, user) {
+  const limited = idList(room.limitOrganizationId)
+  if (limited.length === 0) return true
+  return idList(user?.organizationId).some((id) => limited.includes(id))
+}
 
 /** @type {import('../reply.mjs').EndpointGroup} */
 export default {
@@ -83,5 +135,59 @@ export default {
         .filter((user) => !reads.some((read) => text(read.userId) === text(user.id)))
         .map((user) => ({ userId: user.id, name: user.name, portrait: user.portrait, readTime: '' })),
     )
+  },
+
+  'POST /MeetingRoom/getMeetingRoomListNew': ({ fields, db }) => {
+    const user = byId(db.users, fields.loginUserId)
+    if (!user) return ok([])
+    return ok(
+      db.meetingRooms
+        .filter((room) => isOfferedTo(room, user))
+        .map(({ limitOrganizationId: _limit, ...room }) => room),
+    )
+  },
+
+  'POST /MeetingRoomTime/getMeetingRoomTimeList': ({ fields, db }) =>
+    ok(db.meetingRoomTimes.filter((row) => text(row.meetingRoomId) === text(fields.meetingRoomId))),
+
+  'POST /MeetingRoomPredetermine/addOrUpdateMeetingRoomPredetermine': ({ fields, db, newId, now }) => {
+    if (isGiven(fields.id)) {
+      // A review: only the fields it carries change.
+      const booking = byId(db.meetingRoomPredetermines, fields.id)
+      if (!booking) return fail('预定不存在')
+      const { id: _id, ...change } = fields
+      Object.assign(booking, change)
+      return ok(booking.id)
+    }
+    const room = byId(db.meetingRooms, fields.meetingRoomId)
+    if (!room) return fail('会议室不存在')
+    if (!bookingSpan(fields)) return fail('会议时间有误')
+    const taken = db.meetingRoomPredetermines.some(
+      (booking) =>
+        text(booking.meetingRoomId) === text(room.id) && holdsRoom(booking) && bookingsClash(booking, fields),
+    )
+    if (taken) return fail('该时间段会议室已被预定', TIME_CONFLICT)
+    const created = { ...fields, id: newId('b'), createTime: now(), status: '0', approvalStatus: '' }
+    db.meetingRoomPredetermines.push(created)
+    return ok(created.id)
+  },
+
+  'POST /MeetingRoomPredetermine/getMeetingRoomPredetermineList': ({ fields, db }) =>
+    ok(
+      newestFirst(
+        db.meetingRoomPredetermines.filter(
+          (booking) =>
+            matches(booking.predetermineUser, fields.predetermineUser) &&
+            matches(booking.approvalId, fields.approvalUserId) &&
+            matches(booking.status, fields.status) &&
+            matches(booking.approvalStatus, fields.approvalStatus),
+        ),
+        'createTime',
+      ).map((booking) => bookingRecord(db, booking)),
+    ),
+
+  'GET /MeetingRoomPredetermine/getMeetingRoomPredetermineById': ({ fields, db }) => {
+    const booking = byId(db.meetingRoomPredetermines, fields.id)
+    return booking ? ok(bookingRecord(db, booking)) : fail('预定不存在')
   },
 }

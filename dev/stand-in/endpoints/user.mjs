@@ -1,4 +1,4 @@
-// People: the user list, one user, the organisation tree with its members.
+// People: the user list, one user, the organisation tree with its members, the roles with theirs.
 import { fail, ok } from '../reply.mjs'
 import { byId, idList, isGiven, matches, text } from '../rows.mjs'
 
@@ -75,4 +75,15 @@ export default {
     ),
 
   'POST /Organization/getOrganizationAndChildrenAndUser': ({ db }) => ok(organizationTree(db, true)),
+
+  'POST /Roles/getRolesAndUserList': ({ db }) =>
+    ok(
+      db.roles.map(({ userId, ...role }) => ({
+        ...role,
+        roleUserList: idList(userId)
+          .map((id) => byId(db.users, id))
+          .filter((user) => user !== undefined)
+          .map((user) => publicUser(db, user)),
+      })),
+    ),
 }
