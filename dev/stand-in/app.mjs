@@ -499,8 +499,10 @@ export async function createStandIn(options = {}) {
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
-      if (res.headersSent) return res.destroy()
       const tooLarge = error instanceof RangeError
+      // A handler that throws is a fault of the stand-in itself: say where, for whoever wrote it.
+      if (!tooLarge) console.error(`Stand-in: ${req.method} ${req.url} failed:`, error)
+      if (res.headersSent) return res.destroy()
       sendJson(res, tooLarge ? 413 : 500, fail(tooLarge ? '请求体过大' : '服务器内部错误'))
     })
   })
