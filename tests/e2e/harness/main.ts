@@ -9,7 +9,15 @@ import WSelect from '@/components/w-select/index.vue'
 import ImageUpload from '@/components/image-upload/index.vue'
 import FlieUpLoadList from '@/components/flieUpLoadList/index.vue'
 import MeetFileUpload from '@/components/meet-file-upload/index.vue'
+import { baseUrl } from '@/config/settings'
+import { http, installRequestInterceptor, installResponseInterceptor } from '@/api/request'
 import { HOSPITAL, organisationTree } from './fixtures'
+import { formPlayground } from './formPlayground'
+
+// The request client as the app sets it up, for the components that load their own records.
+http.baseURL = baseUrl
+installRequestInterceptor()
+installResponseInterceptor()
 
 const [name, queryText = ''] = window.location.hash.replace(/^#/, '').split('?')
 const query = new URLSearchParams(queryText)
@@ -108,6 +116,7 @@ const PAGES: Record<string, () => Component> = {
     ),
   'image-upload': () => boundPage(ImageUpload, { label: '照片', category: 'harness' }, ''),
   'flie-upload-list': () => boundPage(FlieUpLoadList, { label: '附件', category: 'mailAttachment' }, ''),
+  'form-playground': () => formPlayground(query),
   'meet-file-upload': () =>
     boundPage(MeetFileUpload, { label: '会议附件', category: 'meetingFile', maxNumber: 1 }, ''),
 }
