@@ -14,13 +14,13 @@ test.beforeEach(async ({ page, request }) => {
 async function openFromList(page: Page, title: string) {
   await page.goto('/#/pages/notice/releaseNotice/index')
   await shownPage(page).getByText(`标题：${title}`).click()
-  await expect(shownPage(page).locator('.notice-detail__title')).toContainText(title)
+  await expect(shownPage(page).locator('.notice-sheet__title')).toContainText(title)
 }
 
 test('opens a notice from the list: content, tag, counts and one read mark', async ({ page, request }) => {
   await openFromList(page, TRAINING)
   const detail = shownPage(page)
-  await expect(detail.locator('.notice-detail__title .van-tag')).toHaveText('通知')
+  await expect(detail.locator('.notice-sheet__title .van-tag')).toHaveText('通知')
   await expect(detail.locator('.safe-html')).toContainText('护理部定于6月中旬分批开展')
   await expect(detail).toContainText('发布人：陈静')
   await expect(detail).toContainText('25 人未读')

@@ -1,15 +1,14 @@
 // Readings shared by the published-notice pages and the review pages: the kind tag, times, which
 // replies count, and the rules that decide what a page shows or offers.
 import {
+  getNoticeFileList,
   isSuccess,
   NOTICE_APPROVAL_STATUS_LABEL,
-  NOTICE_TYPE_LABEL,
   type Id,
   type Notice,
   type NoticeFile,
   type NoticeListFilter,
   type NoticeReader,
-  type NoticeType,
   type ResponseEnvelope,
 } from '@/api'
 import type { PagePath } from '@/config/routes'
@@ -19,27 +18,6 @@ import type { StoredFileEntry } from '@/components/stored-file-list/storedFileEn
 export const RELEASE_DETAIL: PagePath = 'pages/notice/releaseNotice/detail'
 export const READ_DETAIL: PagePath = 'pages/notice/releaseNotice/readDetail'
 export const CHECK_DETAIL: PagePath = 'pages/notice/checkNotice/detail'
-
-export type TagType = 'danger' | 'success' | 'warning' | 'primary' | 'default'
-
-const TAG_TYPE: Record<NoticeType, TagType> = {
-  '0': 'danger',
-  '1': 'success',
-  '2': 'warning',
-  '3': 'primary',
-  '4': 'default',
-}
-
-export interface NoticeTag {
-  text: string
-  type: TagType
-}
-
-/** The kind tag beside a title; none for a code outside the table. */
-export function noticeTypeTag(code: unknown): NoticeTag | null {
-  if (typeof code !== 'string' || !Object.hasOwn(TAG_TYPE, code)) return null
-  return { text: NOTICE_TYPE_LABEL[code as NoticeType], type: TAG_TYPE[code as NoticeType] }
-}
 
 /** A time as YYYY/MM/DD HH:MM:SS from its integer value; "" for an empty or unreadable one. */
 export function noticeTime(time: unknown): string {
@@ -69,6 +47,16 @@ export function showsReadArea(notice: Pick<Notice, 'approvalStatus'>): boolean {
 export function attachmentsOf(reply: ResponseEnvelope<NoticeFile[]> | null | undefined): StoredFileEntry[] {
   if (!counts(reply) || !Array.isArray(reply.data)) return []
   return reply.data.map((file) => ({ path: file.file, name: file.fileName }))
+}
+
+/** Both notice details load the attachments alike and fail silently: null keeps what is shown. */
+export async function loadNoticeFiles(noticeId: Id): Promise<StoredFileEntry[] | null> {
+  try {
+    return attachmentsOf(await getNoticeFileList({ noticeId }))
+  } catch (error) {
+    console.warn('notice attachments not loaded', error)
+    return null
+  }
 }
 
 // Read receipts: the server sends every row at once, the page reveals them a step at a time.

@@ -4,12 +4,12 @@ import {
   canDecide,
   groupByReview,
   noticeTime,
-  noticeTypeTag,
   publishedListQuery,
   revealStep,
   startReveal,
   type RevealState,
 } from '@/pages/notice/notice'
+import { noticeTypeTag } from '@/components/notice-sheet/noticeTag'
 
 const readers = (count: number) => Array.from({ length: count }, (_, index) => ({ name: `用户${index + 1}` }))
 
