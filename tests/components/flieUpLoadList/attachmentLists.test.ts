@@ -131,7 +131,7 @@ describe('attachment lists', () => {
     const wrapper = mountList(FlieUpLoadList, { required: true, placeholder: '请上传附件' })
     expect((wrapper.vm as any).validate()).toBe(true)
     await flushPromises()
-    expect(wrapper.get('.attachment-field__error').text()).toBe('请上传附件')
+    expect(wrapper.get('.field-shell__error').text()).toBe('请上传附件')
   })
 
   it('shows the hint with the numbers as given and hides the chooser on request', async () => {

@@ -125,7 +125,7 @@ describe('image-upload', () => {
     const wrapper = mount(ImageUpload, { props: { required: true, placeholder: '请上传照片' } })
     expect((wrapper.vm as any).validate()).toBe(true)
     await wrapper.vm.$nextTick()
-    expect(wrapper.get('.image-upload__error').text()).toBe('请上传照片')
+    expect(wrapper.get('.field-shell__error').text()).toBe('请上传照片')
     await wrapper.setProps({ value: '/p/1.png' })
     expect((wrapper.vm as any).validate()).toBe(false)
   })

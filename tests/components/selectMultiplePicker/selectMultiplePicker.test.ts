@@ -66,7 +66,7 @@ describe('selectMultiplePicker', () => {
     const wrapper = mountPicker({ required: true, placeholder: '请选择科室' })
     expect((wrapper.vm as any).validate()).toBe(true)
     await flushPromises()
-    expect(wrapper.get('.select-multiple-picker__error').text()).toBe('请选择科室')
+    expect(wrapper.get('.field-shell__error').text()).toBe('请选择科室')
     await pick(wrapper, '外科')
     expect((wrapper.vm as any).validate()).toBe(false)
   })
