@@ -34,6 +34,12 @@ describe('clashing bookings', () => {
       true,
     ],
     [
+      'weekly bookings given as hours and minutes that overlap',
+      weekly('3', '09:00', '10:00'),
+      weekly('3', '09:30', '11:00'),
+      true,
+    ],
+    [
       'weekly bookings on different weekdays',
       weekly('3', '09:00:00', '10:00:00'),
       weekly('1', '09:00:00', '10:00:00'),

@@ -54,7 +54,7 @@ const isWeeklyBooking = (value) => /** @type {Row} */ (value).isRepeat === '1'
 export function secondsOfDay(value) {
   const match = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text(value))
   if (!match) return null
-  const [hours, minutes, seconds = '0'] = match.slice(1).map(Number)
+  const [hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0))
   return hours < 24 && minutes < 60 && seconds < 60 ? hours * 3600 + minutes * 60 + seconds : null
 }
 
