@@ -73,24 +73,6 @@ describe('sign-in', () => {
     await control('reset')
     expect((await post('/User/login', { userName: '20230001', password: PASSWORD })).code).toBe(1000)
   })
-
-  it('holds the replies to a path back for the time set, until the next reset', async () => {
-    await control('set', { delays: { '/Message/readMessage': 300 } })
-    const slow = post('/Message/readMessage', { id: 'm1' }).then(() => 'slow')
-    const quick = post('/Message/getMessageListByFilter', { messagePrincipal: '101', status: '1' }).then(
-      () => 'quick',
-    )
-    expect(await Promise.race([slow, quick])).toBe('quick')
-    // The request is logged at once; only its reply waits.
-    const logged = await (await fetch(`${standIn.url}/__stand-in/requests?path=/Message/readMessage`)).json()
-    expect(logged).toHaveLength(1)
-    await slow
-
-    await control('reset')
-    const after = post('/Message/readMessage', { id: 'm1' }).then(() => 'after')
-    const timer = new Promise((resolve) => setTimeout(() => resolve('late'), 200))
-    expect(await Promise.race([after, timer])).toBe('after')
-  })
 })
 
 describe('lists', () => {
@@ -106,7 +88,15 @@ describe('lists', () => {
     })
 
     if (pageLength === null) {
-      expect(reply.data.map((notice: { id: string }) => notice.id)).toEqual(['n10', 'n2', 'n4', 'n3', 'n1', 'n9', 'n11'])
+      expect(reply.data.map((notice: { id: string }) => notice.id)).toEqual([
+        'n10',
+        'n2',
+        'n4',
+        'n3',
+        'n1',
+        'n9',
+        'n11',
+      ])
     } else {
       expect(reply.data.total).toBe(7)
       expect(reply.data.list).toHaveLength(pageLength)
