@@ -1,11 +1,13 @@
 // Mounts a page component as the page frame does: inside its page context, with load and show
 // fired after its setup and before it is first drawn, and ready once it is drawn.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, h, provide, reactive, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { createPageContext, PAGE_CONTEXT, pageMountHooks, type PageContext } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/navigation'
 import { findRoute } from '@/config/routes'
+import { closeForcedSignOutChannel } from '@/utils/websocket'
 
 export interface MountedPage {
   wrapper: ReturnType<typeof mount>
@@ -56,4 +58,20 @@ export function mountPage(
 /** Lets a page's chained requests and their handlers run to the end. */
 export async function settle(rounds = 5): Promise<void> {
   for (let round = 0; round < rounds; round++) await flushPromises()
+}
+
+/**
+ * Fakes the timeouts of every test in the file: the pages' own timers and the shared tap gates.
+ * After each test the forced sign-out channel a sign-in opened is closed first, so no reconnect
+ * is left pending; then the pending timeouts run, which opens the tap gates for the next test.
+ */
+export function useFakeTimeouts(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    closeForcedSignOutChannel()
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
+  })
 }

@@ -4,13 +4,14 @@ import { useStore } from '@/store'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { closeForcedSignOutChannel } from '@/utils/websocket'
 import { platform } from '../helpers/platform'
+import { user } from '../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../helpers/mockServer'
 
 const server = useMockServer()
 const LOGIN = '/User/login'
 const BIND = '/UserPhone/bindingUserPhoneId'
 
-const user = { id: 101, name: '张伟', workCode: '20230001', phone: '13800000001' }
+const signedIn = user({ phone: '13800000001' })
 const fields = { userName: ' 20230001 ', password: 'pa ss', loginLimits: '2' as const }
 
 /** Every write to plain and protected storage, in the order it happened. */
@@ -41,7 +42,7 @@ afterEach(() => closeForcedSignOutChannel())
 
 describe('handleLogin', () => {
   it('sends the fields unchanged and stores user, name and password in that order before resolving', async () => {
-    server.reply(LOGIN, ok(user))
+    server.reply(LOGIN, ok(signedIn))
     const writes = recordWrites()
 
     // What is stored and open at the moment the promise settles, not some time later.
@@ -55,9 +56,9 @@ describe('handleLogin', () => {
     await vi.waitFor(() => expect(server.sentTo(BIND)).toHaveLength(1))
 
     expect(server.sentTo(LOGIN)[0].body).toEqual(fields)
-    expect(reply).toEqual(ok(user))
+    expect(reply).toEqual(ok(signedIn))
     expect(atResolve).toEqual({ writes: [USER_INFO_KEY, USERNAME_KEY, PASSWORD_KEY], sockets: 1 })
-    expect(JSON.parse(platform().storage.get(USER_INFO_KEY)!)).toEqual(user)
+    expect(JSON.parse(platform().storage.get(USER_INFO_KEY)!)).toEqual(signedIn)
     // The name as typed, not the reply's phone number.
     expect(platform().storage.get(USERNAME_KEY)).toBe(' 20230001 ')
     expect(platform().credentials.data.get(PASSWORD_KEY)).toBe('pa ss')
@@ -67,21 +68,21 @@ describe('handleLogin', () => {
   })
 
   it('binds the push client id to the signed-in user after resolving', async () => {
-    server.reply(LOGIN, ok(user))
+    server.reply(LOGIN, ok(signedIn))
     await useStore().handleLogin(fields)
     await vi.waitFor(() => expect(server.sentTo(BIND)).toHaveLength(1))
     expect(server.sentTo(BIND)[0].body).toEqual({ userId: 101, phoneId: 'fake-client-id' })
   })
 
   it('resolves without waiting for the push client id, and a failed binding changes nothing', async () => {
-    server.reply(LOGIN, ok(user))
+    server.reply(LOGIN, ok(signedIn))
     server.reply(BIND, NETWORK_FAILURE)
     let release: (id: string) => void = () => {}
     platform().push.getClientId = () => new Promise((resolve) => (release = resolve))
 
     const lateBindings = () => server.sentTo(BIND).filter((sent) => (sent.body as any).phoneId === 'late-id')
 
-    await expect(useStore().handleLogin(fields)).resolves.toEqual(ok(user))
+    await expect(useStore().handleLogin(fields)).resolves.toEqual(ok(signedIn))
     expect(lateBindings()).toHaveLength(0)
 
     release('late-id')
@@ -91,7 +92,7 @@ describe('handleLogin', () => {
 
   it('sends no binding when the phone has no push client id', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    server.reply(LOGIN, ok(user))
+    server.reply(LOGIN, ok(signedIn))
     platform().push.clientId = null
 
     await useStore().handleLogin(fields)
@@ -103,7 +104,7 @@ describe('handleLogin', () => {
 
   it.each([
     ['a refused password', refused('用户名或密码错误', 5000), { code: 5000, msg: '用户名或密码错误' }],
-    ['code 1000 as text', { code: '1000', data: user, msg: '' }, { code: '1000' }],
+    ['code 1000 as text', { code: '1000', data: signedIn, msg: '' }, { code: '1000' }],
     ['a reply without a body', '', ''],
   ])('rejects with the reply and stores nothing on %s', async (_label, reply, expected) => {
     server.reply(LOGIN, reply)
@@ -126,7 +127,7 @@ describe('handleLogin', () => {
   })
 
   it('keeps the values of the later of two sign-ins and one open socket', async () => {
-    server.reply(LOGIN, ok(user), ok({ ...user, id: 102, name: '李娜' }))
+    server.reply(LOGIN, ok(signedIn), ok({ ...signedIn, id: 102, name: '李娜' }))
     const store = useStore()
     await store.handleLogin(fields)
     await store.handleLogin({ ...fields, userName: '13800000002', password: 'second' })

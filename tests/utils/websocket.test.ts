@@ -4,12 +4,13 @@ import { forcedSignOutAddress } from '@/utils/websocket'
 import { baseUrl } from '@/config/settings'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import type { FakeSocketTask } from '@/platform/socket'
-import { platform } from '../helpers/platform'
+import { platform, storeSignedInUser } from '../helpers/platform'
+import { user } from '../helpers/records'
 
 const SOCKET_BASE = baseUrl.replace(/^http/, 'ws')
 
 function signIn(id: string | number) {
-  platform().storage.set(USER_INFO_KEY, JSON.stringify({ id, name: '张三' }))
+  storeSignedInUser(user({ id, name: '张三' }))
   platform().storage.set(USERNAME_KEY, 'zhangsan')
   platform().credentials.data.set(PASSWORD_KEY, 'secret')
 }

@@ -2,18 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import GqTree from '@/components/gq-tree/index.vue'
 import { platform } from '../../helpers/platform'
-
-const org = (id: string, name: string, children: any[] = [], extra: Record<string, unknown> = {}) => ({
-  id,
-  name,
-  children: children.map((kid) => ({ parentOrganizationId: id, ...kid })),
-  ...extra,
-})
+import { organization } from '../../helpers/records'
 
 const hospital = () => [
-  org('d1', '外科', [org('u1', '张三'), org('u2', '李四')]),
-  org('d2', '内科', [org('u3', '王五')]),
-  org('d3', '空科室', [], { disable: true }),
+  organization({
+    id: 'd1',
+    name: '外科',
+    children: [organization({ id: 'u1', name: '张三' }), organization({ id: 'u2', name: '李四' })],
+  }),
+  organization({ id: 'd2', name: '内科', children: [organization({ id: 'u3', name: '王五' })] }),
+  organization({ id: 'd3', name: '空科室', children: [], disable: true }),
 ]
 
 async function openTree(props: Record<string, unknown> = {}) {
@@ -84,7 +82,12 @@ describe('gq-tree', () => {
   it('rebuilds from a new range while open: new rows, only their own marks', async () => {
     const wrapper = await openTree()
     await checkbox(wrapper, '外科').trigger('click')
-    await wrapper.setProps({ range: [org('n1', '新甲'), org('n2', '新乙', [], { isGqAddChecked: true })] })
+    await wrapper.setProps({
+      range: [
+        organization({ id: 'n1', name: '新甲' }),
+        organization({ id: 'n2', name: '新乙', isGqAddChecked: true }),
+      ],
+    })
     expect(names(wrapper)).toEqual(['新甲', '新乙'])
     expect(wrapper.find('.gq-tree__popup, .van-popup').exists()).toBe(true)
     await button(wrapper, '确定').trigger('click')
@@ -93,8 +96,15 @@ describe('gq-tree', () => {
 
   it('shows a preselected person with the way to it open', async () => {
     const range = [
-      org('d1', '外科', [org('u1', '张三'), org('u2', '李四', [], { isGqAddChecked: true })]),
-      org('d2', '内科'),
+      organization({
+        id: 'd1',
+        name: '外科',
+        children: [
+          organization({ id: 'u1', name: '张三' }),
+          organization({ id: 'u2', name: '李四', isGqAddChecked: true }),
+        ],
+      }),
+      organization({ id: 'd2', name: '内科' }),
     ]
     const wrapper = await openTree({ range })
     expect(names(wrapper)).toEqual(['外科', '张三', '李四', '内科'])

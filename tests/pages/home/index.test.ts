@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import Workbench from '@/pages/home/index.vue'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
-import { closeForcedSignOutChannel } from '@/utils/websocket'
 import { startScan } from '@/pages/scanCode/startScan'
-import { mountPage, type MountedPage } from '../../helpers/page'
-import { platform } from '../../helpers/platform'
+import { mountPage, settle, useFakeTimeouts, type MountedPage } from '../../helpers/page'
+import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
+import { user } from '../../helpers/records'
 import { ok, refused, useMockServer } from '../../helpers/mockServer'
 
 vi.mock('@/pages/scanCode/startScan', () => ({ startScan: vi.fn(async () => {}) }))
@@ -19,21 +18,11 @@ const REJECTED = '/ProcessRuntimeInstance/getProcessRuntimeInstanceList'
 const LOADS = [NOTICES, MESSAGES, TO_APPROVE, REJECTED]
 const LOGIN = '/User/login'
 
-const user = (fields: Record<string, unknown> = {}) => ({
-  id: 101,
-  name: '张伟',
-  workCode: '20230001',
-  ...fields,
-})
-const storeUser = (stored = user()) => platform().storage.set(USER_INFO_KEY, JSON.stringify(stored))
 const storeCredentials = () => {
   platform().storage.set(USERNAME_KEY, '20230001')
   platform().credentials.data.set(PASSWORD_KEY, 'demo123')
 }
-const pushes = () =>
-  platform()
-    .navigator.calls.filter((call) => call.kind === 'navigateTo')
-    .map((call) => call.url)
+const pushes = () => navigations('navigateTo')
 const loadsSent = () => server.sent.filter((sent) => LOADS.includes(sent.path))
 
 function replyWithData({ unread = 0, toApprove = 0, rejected = 0 } = {}) {
@@ -55,10 +44,6 @@ async function open(): Promise<MountedPage> {
   return page
 }
 
-async function settle() {
-  for (let round = 0; round < 5; round++) await flushPromises()
-}
-
 const button = (page: MountedPage, text: string) => {
   const found = page.wrapper.findAll('button').find((candidate) => candidate.text().includes(text))
   if (!found) throw new Error(`no button "${text}"`)
@@ -66,19 +51,11 @@ const button = (page: MountedPage, text: string) => {
 }
 const text = (page: MountedPage) => page.wrapper.text()
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  closeForcedSignOutChannel()
-  // Reopens the shared tap gates for the next test.
-  vi.runOnlyPendingTimers()
-  vi.useRealTimers()
-})
+useFakeTimeouts()
 
 describe('on show', () => {
   it('loads the notice, the unread count and both counters once each for the stored user', async () => {
-    storeUser()
+    storeSignedInUser()
     await open()
 
     expect(server.sentTo(LOGIN)).toHaveLength(0)
@@ -125,7 +102,7 @@ describe('on show', () => {
   })
 
   it('refreshes the four loads on every show with a user', async () => {
-    storeUser()
+    storeSignedInUser()
     const page = await open()
     page.show()
     await settle()
@@ -133,7 +110,7 @@ describe('on show', () => {
   })
 
   it('forgets the last user, banner and counters on a show without a stored user', async () => {
-    storeUser()
+    storeSignedInUser()
     replyWithData({ unread: 3, toApprove: 2, rejected: 1 })
     const page = await open()
     expect(text(page)).toContain('关于春节放假的通知')
@@ -152,7 +129,7 @@ describe('on show', () => {
   })
 
   it('drops a reply that was asked for a user who has since signed out', async () => {
-    storeUser()
+    storeSignedInUser()
     const late = server.deferred()
     server.reply(NOTICES, late.reply)
     const page = await open()
@@ -172,7 +149,7 @@ describe('counters', () => {
     ['nothing unread', 0, '你有0条未读消息', false],
     ['three unread', 3, '你有3条未读消息，请及时查看！', true],
   ])('shows %s', async (_label, unread, line, hasDot) => {
-    storeUser()
+    storeSignedInUser()
     replyWithData({ unread })
     const page = await open()
     const row = button(page, '条未读消息')
@@ -184,7 +161,7 @@ describe('counters', () => {
     ['zero', 0, 0],
     ['some', 4, 2],
   ])('shows the to-do counters with %s', async (_label, toApprove, rejected) => {
-    storeUser()
+    storeSignedInUser()
     replyWithData({ toApprove, rejected })
     const page = await open()
     const approve = button(page, '审批通知')
@@ -196,7 +173,7 @@ describe('counters', () => {
   })
 
   it('keeps the values on screen when a load fails', async () => {
-    storeUser()
+    storeSignedInUser()
     replyWithData({ unread: 3, toApprove: 4, rejected: 2 })
     const page = await open()
     server.reply(MESSAGES, refused())
@@ -227,7 +204,7 @@ describe('taps', () => {
     expect(platform().dialogs.lastToast()).toBe('请先登录！')
     expect(pushes()).toEqual(['/pages/mine/login/login'])
 
-    storeUser()
+    storeSignedInUser()
     page.show()
     await settle()
     vi.runOnlyPendingTimers()
@@ -236,7 +213,7 @@ describe('taps', () => {
   })
 
   it('shares one quiet period between the tiles and the to-do blocks', async () => {
-    storeUser()
+    storeSignedInUser()
     const page = await open()
     await button(page, '用车申请').trigger('click')
     await button(page, '知识库').trigger('click')
@@ -249,7 +226,7 @@ describe('taps', () => {
   })
 
   it('opens the loaded notice by its id, and does nothing while none is loaded', async () => {
-    storeUser()
+    storeSignedInUser()
     const late = server.deferred()
     server.reply(NOTICES, late.reply)
     const page = await open()
@@ -271,7 +248,7 @@ describe('taps', () => {
     expect(platform().dialogs.lastToast()).toBe('请先登录！')
     expect(startScan).not.toHaveBeenCalled()
 
-    storeUser()
+    storeSignedInUser()
     page.show()
     await settle()
     vi.runOnlyPendingTimers()

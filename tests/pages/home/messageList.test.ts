@@ -2,36 +2,23 @@
 // the page's loads, deletes, mark-all and opening.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Message } from '@/api'
 import MessageList from '@/pages/home/messageList.vue'
 import { messageLines, messageTargetUrl, sortMessages, type ParsedMessage } from '@/pages/home/messageList'
 import { parseUrl } from '@/platform/navigation'
 import { mountPage } from '../../helpers/page'
-import { platform } from '../../helpers/platform'
+import { platform, storeSignedInUser } from '../../helpers/platform'
+import { message, user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
 
-let nextId = 1
-function message(content: Record<string, unknown> | string | null, fields: Partial<Message> = {}): Message {
-  return {
-    id: `m${nextId++}`,
-    messageType: '3',
-    messageContent:
-      content === null || typeof content === 'string' ? (content as string) : JSON.stringify(content),
-    createTime: 1748743200000,
-    readTime: '',
-    ...fields,
-  }
-}
-
 describe('sortMessages', () => {
   it('puts rows with a read time on the read list and keeps the reply order', () => {
     const rows = [
-      message({ title: 'a' }),
-      message({ title: 'b' }, { readTime: 1748740200000 }),
-      message({ title: 'c' }, { readTime: null }),
-      message({ title: 'd' }, { readTime: '1748740200000' }),
+      message({ content: { title: 'a' } }),
+      message({ content: { title: 'b' }, readTime: 1748740200000 }),
+      message({ content: { title: 'c' }, readTime: null }),
+      message({ content: { title: 'd' }, readTime: '1748740200000' }),
     ]
     const sorted = sortMessages(rows)
     expect(sorted.unread.map((row) => row.messageContent.title)).toEqual(['a', 'c'])
@@ -40,10 +27,10 @@ describe('sortMessages', () => {
 
   it('skips a row whose content is not JSON and still sorts the rows after it', () => {
     const rows = [
-      message({ title: 'before' }),
-      message('{"title": "broken"'),
-      message({ title: 'after' }),
-      message({ title: 'after, read' }, { readTime: 1 }),
+      message({ content: { title: 'before' } }),
+      message({ messageContent: '{"title": "broken"' }),
+      message({ content: { title: 'after' } }),
+      message({ content: { title: 'after, read' }, readTime: 1 }),
     ]
     const sorted = sortMessages(rows)
     expect(sorted.unread.map((row) => row.messageContent.title)).toEqual(['before', 'after'])
@@ -56,7 +43,10 @@ describe('sortMessages', () => {
     ['a JSON text that is no record', '"just text"'],
     ['a JSON array', '[1, 2]'],
   ])('drops a row whose content is %s', (_label, content) => {
-    const sorted = sortMessages([message(content), message({ title: 'kept' })])
+    const sorted = sortMessages([
+      message({ messageContent: content as string }),
+      message({ content: { title: 'kept' } }),
+    ])
     expect(sorted.unread.map((row) => row.messageContent.title)).toEqual(['kept'])
   })
 
@@ -157,11 +147,11 @@ describe('messageTargetUrl', () => {
 })
 
 describe('the message centre page', () => {
-  const USER = { id: 'u1', name: '张医生' }
+  const USER = user({ id: 'u1', name: '张医生' })
   const LIST = '/Message/getMessageListByFilter'
   const rows = () => [
-    message(
-      {
+    message({
+      content: {
         title: '审批提醒',
         content: '请审批',
         type: 'approved',
@@ -169,21 +159,24 @@ describe('the message centre page', () => {
         processRuntimeNodeId: 'n1',
         instanceId: 'i1',
       },
-      { id: 'a' },
-    ),
-    message(
-      { title: '会议提醒', type: 'meetingRemind', id: 'h1', meetingName: '周会' },
-      { id: 'b', messageType: '4' },
-    ),
-    message(
-      { title: '已读公告', type: 'noticeMessage1', id: 'n2' },
-      { id: 'c', messageType: '5', readTime: 1 },
-    ),
+      id: 'a',
+    }),
+    message({
+      content: { title: '会议提醒', type: 'meetingRemind', id: 'h1', meetingName: '周会' },
+      id: 'b',
+      messageType: '4',
+    }),
+    message({
+      content: { title: '已读公告', type: 'noticeMessage1', id: 'n2' },
+      id: 'c',
+      messageType: '5',
+      readTime: 1,
+    }),
   ]
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    platform().storage.set('oa_userInfo', JSON.stringify(USER))
+    storeSignedInUser(USER)
   })
   afterEach(() => vi.useRealTimers())
 
@@ -226,7 +219,7 @@ describe('the message centre page', () => {
     await page.wrapper.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(100)
-    slow.release(ok([message({ title: '旧的回复' }, { readTime: 1 })]))
+    slow.release(ok([message({ content: { title: '旧的回复' }, readTime: 1 })]))
     await flushPromises()
     await vi.advanceTimersByTimeAsync(100)
     expect(titles(page)).toEqual(['已读公告'])
@@ -235,8 +228,8 @@ describe('the message centre page', () => {
   it.each([
     ['without a signed-in user, sends nothing', null, undefined, 0],
     ['with a refused list, shows the placeholder', USER, refused(), 1],
-  ])('%s', async (_label, user, reply, requests) => {
-    if (user) server.reply(LIST, reply)
+  ])('%s', async (_label, signedIn, reply, requests) => {
+    if (signedIn) server.reply(LIST, reply)
     else platform().storage.remove('oa_userInfo')
     const page = await open()
     expect(server.sentTo(LIST)).toHaveLength(requests)
@@ -293,7 +286,10 @@ describe('the message centre page', () => {
     })
 
     it('marks a message of an unknown type read and stays', async () => {
-      server.reply(LIST, ok([message({ title: '新功能', type: 'somethingNew', id: 'x' }, { id: 'z' })]))
+      server.reply(
+        LIST,
+        ok([message({ content: { title: '新功能', type: 'somethingNew', id: 'x' }, id: 'z' })]),
+      )
       const page = await open()
       await page.wrapper.find('.message-list__body').trigger('click')
       await flushPromises()
@@ -405,7 +401,10 @@ describe('the message centre page', () => {
   })
 
   it('shows message texts as text, never as markup', async () => {
-    server.reply(LIST, ok([message({ title: '<img src=x onerror=alert(1)>', content: '<b>粗体</b>' })]))
+    server.reply(
+      LIST,
+      ok([message({ content: { title: '<img src=x onerror=alert(1)>', content: '<b>粗体</b>' } })]),
+    )
     const page = await open()
     expect(page.wrapper.find('img').exists()).toBe(false)
     expect(page.wrapper.text()).toContain('<b>粗体</b>')

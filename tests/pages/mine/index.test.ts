@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import MinePage from '@/pages/mine/index.vue'
+import type { User } from '@/api/types'
 import { baseUrl } from '@/config/settings'
 import { CONSENT_KEYS, PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { closeForcedSignOutChannel, websocketInit } from '@/utils/websocket'
 import { mountPage, settle, type MountedPage } from '../../helpers/page'
-import { platform } from '../../helpers/platform'
+import { platform, storeSignedInUser } from '../../helpers/platform'
+import { user } from '../../helpers/records'
 import { ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
@@ -12,15 +14,9 @@ const PROFILE = '/User/getUserByCode'
 const UPDATE = '/User/addOrUpdateUser'
 const UNBIND = '/UserPhone/unBindingUserPhoneId'
 
-const user = (fields: Record<string, unknown> = {}) => ({
-  id: 101,
-  name: '张伟',
-  workCode: '20230001',
-  workStatus: '1',
-  position: '主治医师',
-  ...fields,
-})
-const storeUser = (stored = user()) => platform().storage.set(USER_INFO_KEY, JSON.stringify(stored))
+// The Mine tab shows the work status and position under the name.
+const staff = (fields: Partial<User> = {}) => user({ workStatus: '1', position: '主治医师', ...fields })
+const storeUser = (stored = staff()) => storeSignedInUser(stored)
 
 async function open(): Promise<MountedPage> {
   const page = mountPage(MinePage, { path: 'pages/mine/index' })
@@ -81,7 +77,7 @@ describe('signed in', () => {
     ['a known status', '3', '退休'],
     ['a status outside the list', '7', ''],
   ])('shows the name, position and the label of %s', async (_label, workStatus, label) => {
-    storeUser(user({ workStatus }))
+    storeUser(staff({ workStatus }))
     const page = await open()
     expect(page.wrapper.text()).toContain('张伟')
     expect(page.wrapper.text()).toContain('主治医师')
@@ -91,7 +87,7 @@ describe('signed in', () => {
 
   it('refreshes the profile by id and stores a record that has a portrait', async () => {
     storeUser()
-    server.reply(PROFILE, ok(user({ portrait: '/portrait/101/101.png', name: '张伟伟' })))
+    server.reply(PROFILE, ok(staff({ portrait: '/portrait/101/101.png', name: '张伟伟' })))
     const page = await open()
 
     expect(server.sentTo(PROFILE)[0].query).toEqual({ code: '101' })
@@ -105,7 +101,7 @@ describe('signed in', () => {
   it('keeps the stored record and the default avatar when the fresh record has no portrait', async () => {
     storeUser()
     const stored = platform().storage.get(USER_INFO_KEY)
-    server.reply(PROFILE, ok(user({ name: '改名' })))
+    server.reply(PROFILE, ok(staff({ name: '改名' })))
     const page = await open()
     expect(platform().storage.get(USER_INFO_KEY)).toBe(stored)
     expect(avatarSrc(page)).not.toContain(baseUrl)
@@ -113,7 +109,7 @@ describe('signed in', () => {
 
   it('shows the default avatar for a portrait on another host', async () => {
     storeUser()
-    server.reply(PROFILE, ok(user({ portrait: '@evil.example/x.png' })))
+    server.reply(PROFILE, ok(staff({ portrait: '@evil.example/x.png' })))
     const page = await open()
     expect(avatarSrc(page)).not.toContain('evil')
   })
@@ -126,7 +122,7 @@ describe('signed in', () => {
 
     platform().storage.remove(USER_INFO_KEY)
     page.show()
-    late.release(ok(user({ portrait: '/portrait/101/101.png' })))
+    late.release(ok(staff({ portrait: '/portrait/101/101.png' })))
     await settle()
 
     expect(platform().storage.get(USER_INFO_KEY)).toBeNull()
@@ -207,8 +203,8 @@ describe('changing the avatar', () => {
   }
 
   it('asks for consent, uploads under the user id, saves the portrait and shows it afresh', async () => {
-    storeUser(user({ portrait: '/portrait/101/101.png' }))
-    server.reply(PROFILE, ok(user({ portrait: '/portrait/101/101.png' })))
+    storeUser(staff({ portrait: '/portrait/101/101.png' }))
+    server.reply(PROFILE, ok(staff({ portrait: '/portrait/101/101.png' })))
     const page = await open()
     const before = avatarSrc(page)
     const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000)

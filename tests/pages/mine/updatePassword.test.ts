@@ -5,7 +5,8 @@ import UpdatePassword from '@/pages/mine/updatePassword.vue'
 import { clipboardCode, isValidPassword, useCountdown } from '@/pages/mine/updatePassword'
 import { effectScope } from 'vue'
 import { mountPage } from '../../helpers/page'
-import { platform } from '../../helpers/platform'
+import { platform, storeSignedInUser } from '../../helpers/platform'
+import { user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
@@ -72,7 +73,7 @@ describe('useCountdown', () => {
 })
 
 describe('the password page', () => {
-  const STORED = { id: 'u1', name: '张医生', phone: '13800000001' }
+  const STORED = user({ id: 'u1', name: '张医生', phone: '13800000001' })
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -110,7 +111,7 @@ describe('the password page', () => {
       .join('')
 
   describe('change mode', () => {
-    beforeEach(() => platform().storage.set('oa_userInfo', JSON.stringify(STORED)))
+    beforeEach(() => storeSignedInUser(STORED))
 
     it('shows the logo and sends the code to the stored phone, counting down at once', async () => {
       const page = await open()
@@ -203,7 +204,7 @@ describe('the password page', () => {
     })
 
     it('checks the code for the phone it was sent to and updates the found account', async () => {
-      platform().storage.set('oa_userInfo', JSON.stringify(STORED))
+      storeSignedInUser(STORED)
       platform().storage.set('oa_username', '13800000001')
       await platform().credentials.set('oa_password', 'Old-pass1')
       server.reply('/User/getUserList', ok([{ id: 'u9' }]))
@@ -236,7 +237,7 @@ describe('the password page', () => {
 
   describe('reset mode before the account is found', () => {
     it("checks no code and keeps the stored user's password out of reach", async () => {
-      platform().storage.set('oa_userInfo', JSON.stringify(STORED))
+      storeSignedInUser(STORED)
       const page = await open({ isForget: '1' })
       await page.wrapper.find('input[placeholder="请输入您的手机号"]').setValue('13800000009')
       await openKeypad(page)
@@ -261,7 +262,7 @@ describe('the password page', () => {
   })
 
   describe('the code', () => {
-    beforeEach(() => platform().storage.set('oa_userInfo', JSON.stringify(STORED)))
+    beforeEach(() => storeSignedInUser(STORED))
 
     it('offers six digits from the clipboard and takes them on a tap', async () => {
       platform().system.clipboard = '135790'
@@ -331,7 +332,7 @@ describe('the password page', () => {
   })
 
   describe('the new password', () => {
-    beforeEach(() => platform().storage.set('oa_userInfo', JSON.stringify(STORED)))
+    beforeEach(() => storeSignedInUser(STORED))
 
     async function toPasswordStep() {
       const page = await open()

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import ScanPage from '@/pages/scanCode/index.vue'
 import { mountPage } from '../../helpers/page'
-import { platform } from '../../helpers/platform'
+import { platform, storeSignedInUser } from '../../helpers/platform'
+import { user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
@@ -19,7 +20,7 @@ async function open() {
 }
 
 beforeEach(() => {
-  platform().storage.set('oa_userInfo', JSON.stringify({ id: 'u1' }))
+  storeSignedInUser(user({ id: 'u1' }))
 })
 
 describe('the camera view', () => {

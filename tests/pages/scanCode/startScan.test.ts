@@ -3,11 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { meetingSignInUrl, readScannedCode } from '@/pages/scanCode/qrPayload'
 import { SCAN_OPTIONS, scanResult, startScan } from '@/pages/scanCode/startScan'
 import { parseUrl } from '@/platform/navigation'
-import { platform } from '../../helpers/platform'
+import { platform, storeSignedInUser } from '../../helpers/platform'
+import { user } from '../../helpers/records'
 import { NETWORK_FAILURE, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
-const USER = { id: 'u1' }
+const USER = user({ id: 'u1' })
 const read = (text: string, code: string | number = '1000') => ({ resp_code: code, resp_result: text })
 const qrLogin = JSON.stringify({ type: 'qrLogin', qrId: 'q-42' })
 const meeting = (param: unknown) => JSON.stringify({ type: 'meeting', param })
@@ -126,7 +127,7 @@ describe('scanResult', () => {
 
 describe('startScan', () => {
   it('asks for consent once, then opens the scanner with its options', async () => {
-    platform().storage.set('oa_userInfo', JSON.stringify(USER))
+    storeSignedInUser(USER)
     platform().scanner.results.push(read(qrLogin), read(qrLogin))
     await startScan()
     await startScan()

@@ -3,30 +3,33 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import UserDetail from '@/pages/user/userDetail.vue'
 import { dialableNumber, workStatusTag } from '@/pages/user/userDetail'
+import type { User } from '@/api/types'
 import { baseUrl } from '@/config/settings'
 import { mountPage } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
+import { user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
 const GET_USER = '/User/getUserByCode'
 
-const record = (fields: Record<string, unknown> = {}) => ({
-  id: 'u7',
-  name: '王芳',
-  workCode: 'A007',
-  position: '护士长',
-  workStatus: '1',
-  organizationName: '内科',
-  jobName: '护理',
-  phone: '13800000007',
-  phoneCornet: '6007',
-  officePhone: '010-8888 0007',
-  officePhoneCornet: '',
-  identityCard: '110101199003071528',
-  portrait: '/avatar/u7.png',
-  ...fields,
-})
+const record = (fields: Partial<User> = {}) =>
+  user({
+    id: 'u7',
+    name: '王芳',
+    workCode: 'A007',
+    position: '护士长',
+    workStatus: '1',
+    organizationName: '内科',
+    jobName: '护理',
+    phone: '13800000007',
+    phoneCornet: '6007',
+    officePhone: '010-8888 0007',
+    officePhoneCornet: '',
+    identityCard: '110101199003071528',
+    portrait: '/avatar/u7.png',
+    ...fields,
+  })
 
 async function open(reply: unknown = ok(record())) {
   server.reply(GET_USER, reply)

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import OlderLoginPage from '@/pages/mine/login/forgotPassword.vue'
 import { validateOlderLoginForm } from '@/pages/mine/login/forgotPassword'
 import { USER_INFO_KEY } from '@/config/storageKeys'
-import { closeForcedSignOutChannel } from '@/utils/websocket'
-import { mountPage, settle, type MountedPage } from '../../../helpers/page'
+import { mountPage, settle, useFakeTimeouts, type MountedPage } from '../../../helpers/page'
 import { platform } from '../../../helpers/platform'
 import { ok, refused, useMockServer } from '../../../helpers/mockServer'
 
@@ -23,14 +22,7 @@ async function submit(page: MountedPage) {
   await settle()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  closeForcedSignOutChannel()
-  vi.runOnlyPendingTimers()
-  vi.useRealTimers()
-})
+useFakeTimeouts()
 
 describe('older sign-in form rules', () => {
   it.each([

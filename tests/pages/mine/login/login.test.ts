@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import LoginPage from '@/pages/mine/login/login.vue'
 import { PASSWORD_KEY, USER_INFO_KEY } from '@/config/storageKeys'
-import { closeForcedSignOutChannel } from '@/utils/websocket'
-import { mountPage, settle, type MountedPage } from '../../../helpers/page'
+import { mountPage, settle, useFakeTimeouts, type MountedPage } from '../../../helpers/page'
 import { platform } from '../../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../../helpers/mockServer'
 
@@ -26,14 +25,7 @@ const submit = async (page: MountedPage) => {
 }
 const calls = () => platform().navigator.calls
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  closeForcedSignOutChannel()
-  vi.runOnlyPendingTimers()
-  vi.useRealTimers()
-})
+useFakeTimeouts()
 
 describe('signing in', () => {
   it('asks for the agreement first, also after the box was ticked and unticked', async () => {
