@@ -249,7 +249,7 @@ export async function createStandIn(options = {}) {
     announcedVersion: options.announcedVersion === undefined ? APP_VERSION : options.announcedVersion,
   }
 
-  let state = loadState(fixturesDir, contentTypeOf)
+  let state = loadState(fixturesDir)
   let settings = { ...initialSettings }
   /** Replies that the control API forces for a path until the next reset. @type {Map<string, Envelope>} */
   let forcedReplies = new Map()
@@ -326,7 +326,7 @@ export async function createStandIn(options = {}) {
         : {}
     switch (action) {
       case 'reset':
-        state = loadState(fixturesDir, contentTypeOf)
+        state = loadState(fixturesDir)
         settings = { ...initialSettings }
         forcedReplies = new Map()
         delays = new Map()

@@ -1,8 +1,8 @@
 // The stand-in's records: every JSON file of the fixtures folder is an object of collections,
 // read at start and at every reset, then changed in memory by the requests. Nothing is written
 // back to the files.
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 /**
  * @typedef {import('./reply.mjs').Collections} Collections
@@ -55,35 +55,10 @@ export function loadCollections(fixturesDir) {
   return db
 }
 
-/** The folder of fixtures/ whose files the server holds from the start (attachments, portraits). */
-export const STORED_FILES_DIR = 'files'
-
-/**
- * Every file under fixtures/files, stored at "/" + its path inside that folder, as an upload
- * would be.
- * @param {string} filesDir
- * @param {(path: string) => string | undefined} typeOf
- * @returns {StandInState['files']}
- */
-export function loadStoredFiles(filesDir, typeOf) {
-  /** @type {StandInState['files']} */
-  const files = new Map()
-  if (!existsSync(filesDir)) return files
-  for (const entry of readdirSync(filesDir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue
-    const full = join(entry.parentPath, entry.name)
-    const path = `/${relative(filesDir, full).split(sep).join('/')}`
-    files.set(path, { bytes: readFileSync(full), type: typeOf(path) ?? 'application/octet-stream' })
-  }
-  return files
-}
-
 /**
  * @param {string} fixturesDir
- * @param {(path: string) => string | undefined} [typeOf] the content type of a stored file
  * @returns {StandInState}
  */
-export function loadState(fixturesDir, typeOf = () => undefined) {
-  const files = loadStoredFiles(join(fixturesDir, STORED_FILES_DIR), typeOf)
-  return { db: loadCollections(fixturesDir), files, nextId: 1 }
+export function loadState(fixturesDir) {
+  return { db: loadCollections(fixturesDir), files: new Map(), nextId: 1 }
 }

@@ -283,7 +283,7 @@ describe('the knowledge-base detail', () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:file')
     const mounted = await openDetail()
-    await mounted.wrapper.get('.stored-file-list__row').trigger('click')
+    await mounted.wrapper.get('.stored-file-link').trigger('click')
     await settle()
     expect(platform().transfer.downloads).toEqual([`${baseUrl}/knowledgeBase/%E8%BE%93%E6%B6%B2%E8%A7%84%E7%A8%8B.pdf`])
     expect(opened).toHaveBeenCalledTimes(views)

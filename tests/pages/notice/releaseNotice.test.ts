@@ -207,7 +207,7 @@ describe('the notice detail', () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:file')
     const page = await openDetail(ok(notice()), ok([{ file: '/noticeFile/值班表.pdf', fileName: '值班表.pdf' }]))
-    await page.wrapper.get('.stored-file-list__row').trigger('click')
+    await page.wrapper.get('.stored-file-link').trigger('click')
     await settle()
     expect(platform().transfer.downloads).toEqual([`${baseUrl}/noticeFile/%E5%80%BC%E7%8F%AD%E8%A1%A8.pdf`])
     expect(opened).toHaveBeenCalledTimes(views)
