@@ -9,7 +9,7 @@ import ApprovePicker from '@/components/approve/widgets/approvePicker.vue'
 import { USER_INFO_KEY } from '@/config/storageKeys'
 import { platform } from '../../helpers/platform'
 import { ok, refused, useMockServer } from '../../helpers/mockServer'
-import { cancelPicker, click, confirmPicker, pickRow, visiblePopup } from './helpers'
+import { cancelPicker, click, confirmPicker, field, mountForm, pickRow, visiblePopup } from './helpers'
 
 const server = useMockServer()
 
@@ -206,6 +206,21 @@ describe('approvePicker', () => {
     expect(
       [...visiblePopup()!.querySelectorAll('.van-picker-column__item')].map((row) => row.textContent),
     ).toEqual(rows)
+  })
+
+  it('a required link without a choice errs, and a destroyed one empties', async () => {
+    server.reply(LIST, ok([own]))
+    platform().storage.set(USER_INFO_KEY, JSON.stringify({ id: 'u1', name: '张三' }))
+    const placeholder = '请选择关联审批'
+    const form = mountForm([
+      field('a', 'ApprovePicker', { approveType: 'c2', required: true, placeholder }, 'x'),
+    ])
+    await flushPromises()
+    expect(form.form().validateAll()).toBe(false)
+    await flushPromises()
+    expect(form.wrapper.get('.field-shell__error').text()).toBe(placeholder)
+    form.wrapper.unmount()
+    expect(form.fields[0].value).toBe('')
   })
 
   it('hands the chosen instance id to the form', async () => {
