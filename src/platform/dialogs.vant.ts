@@ -1,5 +1,12 @@
 // Vant's toasts and dialogs behind the dialogs interface.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import {
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { Dialogs } from './dialogs'
@@ -7,6 +14,12 @@ import type { Dialogs } from './dialogs'
 const DEFAULT_TOAST_DURATION = 1500
 
 export function createVantDialogs(): Dialogs {
+  // The overlay and the messages are toasts of their own: hiding the overlay closes the
+  // overlay only, and a message shown before or while it is up stays for its full time.
+  // A new message still replaces the one before it.
+  allowMultipleToast(true)
+  let message: ToastWrapperInstance | null = null
+  let loading: ToastWrapperInstance | null = null
   return {
     toast(options) {
       const {
@@ -19,13 +32,16 @@ export function createVantDialogs(): Dialogs {
       // Without a mask the toast's box, in the middle of the screen, must not catch taps meant
       // for the buttons beneath it.
       const className = mask ? '' : 'toast--pass-through'
-      showToast({ message: title, type, duration, forbidClick: mask, className, wordBreak: 'break-word' })
+      message?.close()
+      message = showToast({ message: title, type, duration, forbidClick: mask, className, wordBreak: 'break-word' })
     },
     showLoading(title = '加载中...') {
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      loading?.close()
+      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
     },
     hideLoading() {
-      closeToast()
+      loading?.close()
+      loading = null
     },
     async confirm({
       title,

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import Workbench from '@/pages/home/index.vue'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
-import { startScan } from '@/pages/scanCode/startScan'
+import { startScan } from '@/utils/scan/startScan'
 import { mountPage, settle, useFakeTimeouts, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { user } from '../../helpers/records'
 import { ok, refused, useMockServer } from '../../helpers/mockServer'
 
-vi.mock('@/pages/scanCode/startScan', () => ({ startScan: vi.fn(async () => {}) }))
+vi.mock('@/utils/scan/startScan', () => ({ startScan: vi.fn(async () => {}) }))
 
 const server = useMockServer()
 

@@ -335,12 +335,14 @@ describe('the message centre page', () => {
       await vi.advanceTimersByTimeAsync(100)
     }
 
-    it('deletes after the confirm and loads again, keeping the success text on screen', async () => {
+    // The success text outlives the reload's indicator: hiding the indicator closes nothing else.
+    it('deletes after the confirm and loads again under the indicator, which goes away', async () => {
       server.reply(LIST, ok(rows()))
       const page = await open()
       const showLoading = vi.spyOn(platform().dialogs, 'showLoading')
       await deleteFirst(page)
-      expect(showLoading).not.toHaveBeenCalled()
+      expect(showLoading).toHaveBeenCalledTimes(1)
+      expect(platform().dialogs.loading).toBeNull()
       expect(platform().dialogs.confirms[0]).toMatchObject({ title: '提示', content: '确定删除该消息？' })
       expect(server.sentTo('/Message/deleteMessageById')[0].query).toEqual({ id: 'a' })
       expect(platform().dialogs.toasts.map((toast) => toast.title)).toContain('删除成功！')

@@ -1,13 +1,13 @@
 // Scanning from the workbench: consent, the full-screen scanner, then what the code asks for.
 // The workbench has already checked that a user is signed in.
-import { authorConfirm } from '@/utils'
 import { isSuccess, scanLogin, type User } from '@/api'
 import { HOME_PAGE } from '@/config/routes'
-import { CONSENT_KEYS, USER_INFO_KEY } from '@/config/storageKeys'
+import { CONSENT_KEYS } from '@/config/storageKeys'
 import { dialogs } from '@/platform/dialogs'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { scanner, SCAN_READ, type ScanOptions, type ScanResult } from '@/platform/scanner'
-import { readJson } from '@/platform/storage'
+import { authorConfirm } from '../authorConfirm'
+import { getSignedInUser } from '../session'
 import { readScannedCode } from './qrPayload'
 
 export const SCAN_OPTIONS: ScanOptions = {
@@ -60,7 +60,7 @@ export async function scanResult(result: ScanResult, user: ActingUser): Promise<
 }
 
 /** The workbench's scan icon, once its own sign-in test has passed. */
-export async function startScan(user: ActingUser = readJson<User>(USER_INFO_KEY)): Promise<void> {
+export async function startScan(user: ActingUser = getSignedInUser()): Promise<void> {
   let consented = false
   await authorConfirm(SCAN_CONSENT, () => (consented = true))
   if (!consented) return

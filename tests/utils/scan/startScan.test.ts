@@ -1,7 +1,7 @@
 // Scanning from the workbench: consent, the scanner's options, and what each scanned text does.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { meetingSignInUrl, readScannedCode } from '@/pages/scanCode/qrPayload'
-import { SCAN_OPTIONS, scanResult, startScan } from '@/pages/scanCode/startScan'
+import { meetingSignInUrl, readScannedCode } from '@/utils/scan/qrPayload'
+import { SCAN_OPTIONS, scanResult, startScan } from '@/utils/scan/startScan'
 import { parseUrl } from '@/platform/navigation'
 import { platform, storeSignedInUser } from '../../helpers/platform'
 import { user } from '../../helpers/records'
