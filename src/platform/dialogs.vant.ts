@@ -1,25 +1,49 @@
 // Vant's toasts and dialogs behind the dialogs interface.
-import {
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { showConfirmDialog, showDialog, showToast, Toast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { Dialogs } from './dialogs'
 
 const DEFAULT_TOAST_DURATION = 1500
 
+/**
+ * The loading overlay is a toast of its own, apart from Vant's one message toast: hiding it
+ * closes the overlay only, and a message shown before or while it is up stays for its full time.
+ */
+function createLoadingOverlay() {
+  const state = reactive({ show: false, message: '' })
+  let isMounted = false
+  const mountOnce = () => {
+    if (isMounted) return
+    isMounted = true
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    createApp({
+      render: () =>
+        h(Toast, {
+          show: state.show,
+          type: 'loading',
+          message: state.message,
+          forbidClick: true,
+          duration: 0,
+        }),
+    }).mount(host)
+  }
+  return {
+    show(message: string) {
+      mountOnce()
+      state.message = message
+      state.show = true
+    },
+    hide() {
+      state.show = false
+    },
+  }
+}
+
 export function createVantDialogs(): Dialogs {
-  // The overlay and the messages are toasts of their own: hiding the overlay closes the
-  // overlay only, and a message shown before or while it is up stays for its full time.
-  // A new message still replaces the one before it.
-  allowMultipleToast(true)
-  let message: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
+  const overlay = createLoadingOverlay()
   return {
     toast(options) {
       const {
@@ -32,16 +56,13 @@ export function createVantDialogs(): Dialogs {
       // Without a mask the toast's box, in the middle of the screen, must not catch taps meant
       // for the buttons beneath it.
       const className = mask ? '' : 'toast--pass-through'
-      message?.close()
-      message = showToast({ message: title, type, duration, forbidClick: mask, className, wordBreak: 'break-word' })
+      showToast({ message: title, type, duration, forbidClick: mask, className, wordBreak: 'break-word' })
     },
     showLoading(title = '加载中...') {
-      loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      overlay.show(title)
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      overlay.hide()
     },
     async confirm({
       title,

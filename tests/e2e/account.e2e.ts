@@ -21,7 +21,7 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Log
 }
 
 const shownPage = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
+const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
 
 async function signIn(page: Page, password = PASSWORD) {
   await page.getByLabel('用户名').fill(STAFF_NUMBER)

@@ -67,7 +67,9 @@ export async function seedSignedInUser(page: Page, user: Record<string, unknown>
 
 export const shownPage = (page: Page) => page.locator('.page-frame:visible')
 export const pageTitle = (page: Page) => shownPage(page).locator('.page-frame__title')
-export const toast = (page: Page) => page.locator('.van-toast__text:visible')
+/** The message toast on screen; the loading overlay is a toast of its own and is left out. */
+export const toast = (page: Page) =>
+  page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** Fills in the sign-in form and taps "登 录". */

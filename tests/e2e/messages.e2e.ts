@@ -15,7 +15,7 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Log
 }
 
 const shownPage = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
+const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
 const row = (page: Page, title: string) =>
   shownPage(page)
     .locator('.message-list__row')

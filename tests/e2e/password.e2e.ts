@@ -8,7 +8,7 @@ const SMS_CODE = '123456'
 const NEW_PASSWORD = 'Abc12345#'
 
 const shownPage = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
+const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
 
 async function requestsTo(
   request: APIRequestContext,

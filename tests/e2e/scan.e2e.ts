@@ -12,7 +12,7 @@ async function requestsTo(
   return (await request.get(`/__stand-in/requests?path=${encodeURIComponent(path)}`)).json()
 }
 
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
+const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 async function qrPicture(text: string) {

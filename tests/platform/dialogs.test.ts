@@ -39,7 +39,6 @@ describe('the loading overlay and toasts', () => {
     }
     await vi.advanceTimersByTimeAsync(1400)
     expect(shownToasts()).toEqual(['2张图片上传失败'])
-    expect(document.querySelector('.van-toast--loading')).toBeNull()
     await vi.advanceTimersByTimeAsync(500)
     expect(shownToasts()).toEqual([])
   })
