@@ -2,8 +2,9 @@
 // Builds the app into .bench/app (never dist/, which a running demo may be serving) against a
 // stand-in started in this process, and a bare page with the same Vue and Vant (a nav bar, a grid of
 // eight icons, a cell list). Each page is opened in headless Chromium with an empty cache: the sign-in
-// page signed out, the workbench signed in as the demo user. Prints the gzip bytes of JS and CSS and
-// the bytes of the pictures (SVG gzipped, raster as stored) side by side, with the ratios to the bare page.
+// page signed out, the workbench signed in as the demo user. Prints the gzip bytes of JS and CSS (with
+// the fonts it fetches) and the bytes of the pictures (SVG gzipped, raster as stored) side by side,
+// with the ratios to the bare page.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -90,12 +91,16 @@ function serve(root) {
 }
 
 const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico'])
+const FONTS = new Set(['.woff2', '.woff', '.ttf'])
+// A font is counted with the stylesheet that asks for it, as it would be if embedded there.
 const kindOf = (path) => {
   const extension = extname(path).toLowerCase()
   if (extension === '.js') return 'js'
-  if (extension === '.css') return 'css'
+  if (extension === '.css' || FONTS.has(extension)) return 'css'
   return PICTURES.has(extension) ? 'pictures' : null
 }
+/** Text is counted gzipped, as a server sends it; fonts and raster pictures come compressed. */
+const isCompressible = (path) => ['.js', '.css', '.svg'].includes(extname(path).toLowerCase())
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] })
@@ -114,8 +119,7 @@ async function measure(url, storageState) {
     if (!kind) return
     pending.push(
       response.body().then((body) => {
-        const compressible = kind !== 'pictures' || extname(address.pathname) === '.svg'
-        const bytes = compressible ? gzipSync(body, { level: 9 }).length : body.length
+        const bytes = isCompressible(address.pathname) ? gzipSync(body, { level: 9 }).length : body.length
         sizes[kind] += bytes
         sizes.files.push(`${address.pathname} ${bytes}`)
       }),
@@ -160,7 +164,9 @@ const ratio = (bytes, base) => (base > 0 ? `${(bytes / base).toFixed(2)}x` : '-'
 const cell = (sizes, kind, withRatio) =>
   `${kb(sizes[kind])}${withRatio ? ` (${ratio(sizes[kind], bare[kind])})` : ''}`.padStart(20)
 
-console.log('\nBytes a first visit loads (JS and CSS gzip; pictures as served, SVG gzip):')
+console.log(
+  '\nBytes a first visit loads (JS and CSS gzip, CSS with its fonts; pictures as served, SVG gzip):',
+)
 console.log(`${''.padEnd(24)}${'JS'.padStart(20)}${'CSS'.padStart(20)}${'pictures'.padStart(20)}`)
 for (const [label, sizes] of results) {
   const withRatio = sizes !== bare

@@ -42,22 +42,36 @@ export function pickGlyphs(css: string, glyphs: readonly string[]): IconSheet {
   }
 }
 
-export async function subsetIconStylesheet(css: string, glyphs: readonly string[]): Promise<string> {
+/** The stylesheet cut to `glyphs`, with the cut font at `fontUrl(font)` (embedded when none is given). */
+export async function subsetIconStylesheet(
+  css: string,
+  glyphs: readonly string[],
+  fontUrl: (font: Buffer) => string = (font) => `data:font/woff2;base64,${font.toString('base64')}`,
+): Promise<string> {
   const sheet = pickGlyphs(css, glyphs)
   const font = await subsetFont(sheet.font, sheet.characters, { targetFormat: 'woff2' })
-  return sheet.css.replace('__ICON_FONT__', `data:font/woff2;base64,${font.toString('base64')}`)
+  return sheet.css.replace('__ICON_FONT__', fontUrl(font))
 }
 
 export function vantIconSubset(glyphs: readonly string[]): Plugin {
-  let cached: Promise<string> | undefined
+  let isBuild = false
   return {
     name: 'velmo:vant-icon-subset',
     enforce: 'pre',
-    load(id) {
+    configResolved(config) {
+      isBuild = config.command === 'build'
+    },
+    async load(id) {
       const file = id.split('?')[0]
       if (!ICON_STYLESHEET.test(file)) return null
-      cached ??= readFile(file, 'utf8').then((css) => subsetIconStylesheet(css, glyphs))
-      return cached
+      const css = await readFile(file, 'utf8')
+      // In a build the font is a file of its own: a browser fetches a font only once a glyph of it
+      // is drawn, so screens without icons load none of it, and it is not inflated by base64.
+      return subsetIconStylesheet(css, glyphs, (font) =>
+        isBuild
+          ? `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })}__`
+          : `data:font/woff2;base64,${font.toString('base64')}`,
+      )
     },
   }
 }
