@@ -1,45 +1,25 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  NEWEST_NOTICE,
+  QUIET_PERIOD,
+  expect,
+  openSignedIn,
+  openSockets,
+  requestsTo,
+  resetStandIn,
+  sendOnSocket,
+  shownPage,
+  signIn,
+  test,
+  toast,
+} from './helpers'
 
-// The stand-in's demo user and the figures its fixtures give that user.
-const STAFF_NUMBER = '20230001'
-const PASSWORD = 'demo123'
-const NEWEST_NOTICE = '关于开展院内感染防控培训的通知'
+const STAFF_NUMBER = DEMO_USER.workCode
 const AGREEMENT_HOST = process.env.VITE_AGREEMENT_HOST || 'www.velmo-oa.com'
-/** The sign-in button and the workbench's taps act once per 800 ms. */
-const QUIET_PERIOD = 900
-
-interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  return (await request.get(`/__stand-in/requests?path=${encodeURIComponent(path)}`)).json()
-}
-
-const shownPage = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
-
-async function signIn(page: Page, password = PASSWORD) {
-  await page.getByLabel('用户名').fill(STAFF_NUMBER)
-  await page.getByLabel('密码', { exact: true }).fill(password)
-  await page.getByRole('button', { name: '登 录' }).click()
-}
-
-/** Opens the app on the sign-in page and signs in as the demo user. */
-async function openSignedIn(page: Page) {
-  await page.goto('/')
-  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/login/login')
-  await page.getByRole('checkbox').click()
-  await signIn(page)
-  await expect(page.getByText(NEWEST_NOTICE)).toBeVisible()
-}
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__stand-in/reset')
+  await resetStandIn(request)
 })
 
 test('signs in with a staff number after the agreement, showing a refusal first', async ({
@@ -55,7 +35,7 @@ test('signs in with a staff number after the agreement, showing a refusal first'
 
   await page.getByRole('checkbox').click()
   await page.waitForTimeout(QUIET_PERIOD)
-  await signIn(page, 'wrong-password')
+  await signIn(page, { password: 'wrong-password' })
   await expect(toast(page)).toHaveText('用户名或密码错误')
   await expect(page.getByLabel('用户名')).toHaveValue(STAFF_NUMBER)
 
@@ -68,7 +48,7 @@ test('signs in with a staff number after the agreement, showing a refusal first'
   const logins = await requestsTo(request, '/User/login')
   expect(logins.map((sent) => sent.body)).toEqual([
     { userName: STAFF_NUMBER, password: 'wrong-password', loginLimits: '2' },
-    { userName: STAFF_NUMBER, password: PASSWORD, loginLimits: '2' },
+    { userName: STAFF_NUMBER, password: DEMO_PASSWORD, loginLimits: '2' },
   ])
   // The relaunch leaves the workbench as the only page: back has nothing to return to.
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
@@ -110,7 +90,7 @@ test('keeps no password text in local, session or IndexedDB storage', async ({ p
       db.close()
     }
     return places
-  }, PASSWORD)
+  }, DEMO_PASSWORD)
   expect(found).toEqual([])
   expect(await page.evaluate(() => localStorage.getItem('oa_username'))).toBe(STAFF_NUMBER)
 })
@@ -173,8 +153,8 @@ test('signs in again with the stored credentials after a reload removed the stor
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
   const logins = await requestsTo(request, '/User/login')
   expect(logins.map((sent) => sent.body)).toEqual([
-    { userName: STAFF_NUMBER, password: PASSWORD, loginLimits: '2' },
-    { userName: STAFF_NUMBER, password: PASSWORD, loginLimits: '2' },
+    { userName: STAFF_NUMBER, password: DEMO_PASSWORD, loginLimits: '2' },
+    { userName: STAFF_NUMBER, password: DEMO_PASSWORD, loginLimits: '2' },
   ])
 })
 
@@ -184,7 +164,7 @@ test('signs out from the Mine tab', async ({ page, request }) => {
   await expect(page.getByText('张伟')).toBeVisible()
   await expect(page.getByText('信息科科长')).toBeVisible()
   await expect(page.getByText('在职')).toBeVisible()
-  await expect.poll(async () => (await (await request.get('/__stand-in/sockets')).json()).length).toBe(1)
+  await expect.poll(async () => (await openSockets(request)).length).toBe(1)
 
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByText('确定退出登录')).toBeVisible()
@@ -196,7 +176,7 @@ test('signs out from the Mine tab', async ({ page, request }) => {
     await page.evaluate(() => [localStorage.getItem('oa_userInfo'), localStorage.getItem('oa_username')]),
   ).toEqual([null, null])
   // A signed-out phone keeps no channel to the server.
-  await expect.poll(async () => (await (await request.get('/__stand-in/sockets')).json()).length).toBe(0)
+  await expect.poll(async () => (await openSockets(request)).length).toBe(0)
 
   await page.getByRole('tab', { name: '工作台' }).click()
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/login/login')
@@ -234,12 +214,9 @@ test('changes the avatar from the Mine tab after consent and shows the new pictu
 
 test('a forced sign-out from the server lands on the Mine tab showing "登 录"', async ({ page, request }) => {
   await openSignedIn(page)
-  await expect.poll(async () => (await (await request.get('/__stand-in/sockets')).json()).length).toBe(1)
+  await expect.poll(async () => (await openSockets(request)).length).toBe(1)
 
-  const sent = await request.post('/__stand-in/socket-send', {
-    data: { userId: '101', message: { title: '退出登录', content: '101' } },
-  })
-  expect((await sent.json()).sent).toBe(1)
+  expect(await sendOnSocket(request, '101', { title: '退出登录', content: '101' })).toBe(1)
 
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/index')
   await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()

@@ -1,19 +1,11 @@
-import { expect, test } from './fixtures'
-
-const STAFF_NUMBER = '20230001'
-const PASSWORD = 'demo123'
+import { DEMO_PASSWORD, expect, openSignedIn, resetStandIn, test } from './helpers'
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__stand-in/reset')
+  await resetStandIn(request)
 })
 
 test('keeps the password sealed under a key that cannot be read out', async ({ page }) => {
-  await page.goto('/')
-  await page.getByRole('checkbox').click()
-  await page.getByLabel('用户名').fill(STAFF_NUMBER)
-  await page.getByLabel('密码', { exact: true }).fill(PASSWORD)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/home/index')
+  await openSignedIn(page)
 
   const sealed = await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -39,5 +31,10 @@ test('keeps the password sealed under a key that cannot be read out', async ({ p
     db.close()
     return { extractable: key.extractable, algorithm: key.algorithm.name, exported, plain }
   })
-  expect(sealed).toEqual({ extractable: false, algorithm: 'AES-GCM', exported: 'refused', plain: PASSWORD })
+  expect(sealed).toEqual({
+    extractable: false,
+    algorithm: 'AES-GCM',
+    exported: 'refused',
+    plain: DEMO_PASSWORD,
+  })
 })

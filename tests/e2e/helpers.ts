@@ -37,6 +37,15 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   expect(reply.ok()).toBe(true)
 }
 
+/** Changes the stand-in's settings, forced replies or reply delays until the next reset. */
+export async function configureStandIn(
+  request: APIRequestContext,
+  settings: Record<string, unknown>,
+): Promise<void> {
+  const reply = await request.post('/__stand-in/set', { data: settings })
+  expect(reply.ok()).toBe(true)
+}
+
 /** The sockets the app holds open to the stand-in. */
 export async function openSockets(request: APIRequestContext): Promise<{ path: string; userId: string }[]> {
   return (await request.get('/__stand-in/sockets')).json()

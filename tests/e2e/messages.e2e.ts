@@ -1,21 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import {
+  configureStandIn,
+  expect,
+  pageTitle,
+  requestsTo,
+  resetStandIn,
+  seedSignedInUser,
+  shownPage,
+  test,
+  toast,
+} from './helpers'
 
-// The stand-in's demo user, already signed in on this phone.
-const USER = { id: '101', name: '张伟', workCode: '20230001', phone: '13800000001' }
-
-interface LoggedRequest {
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  return (await request.get(`/__stand-in/requests?path=${encodeURIComponent(path)}`)).json()
-}
-
-const shownPage = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
 const row = (page: Page, title: string) =>
   shownPage(page)
     .locator('.message-list__row')
@@ -23,26 +18,22 @@ const row = (page: Page, title: string) =>
 
 test.use({ hasTouch: true })
 
+// The stand-in's demo user, already signed in on this phone.
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__stand-in/reset')
-  await page.addInitScript((user) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('oa_userInfo', JSON.stringify(user))
-      sessionStorage.setItem('seeded', '1')
-    }
-  }, USER)
+  await resetStandIn(request)
+  await seedSignedInUser(page)
 })
 
 async function openMessageCentre(page: Page) {
   await page.goto('/')
   await page.getByRole('button', { name: /条未读消息/ }).click()
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/messageList')
-  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('消息中心')
+  await expect(pageTitle(page)).toHaveText('消息中心')
 }
 
 test('quick taps on a message while marking it read is slow open it once', async ({ page, request }) => {
   await openMessageCentre(page)
-  await request.post('/__stand-in/set', { data: { delays: { '/Message/readMessage': 1500 } } })
+  await configureStandIn(request, { delays: { '/Message/readMessage': 1500 } })
   const body = row(page, '审批提醒').locator('.message-list__body')
   for (let tap = 0; tap < 5; tap++) await body.click()
   await expect(page).toHaveURL(/#\/pages\/approve\/approveDetail\?/)

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, pageTitle, requestsTo, resetStandIn, shownPage, test, toast } from './helpers'
 
 // Staff member 102 of the stand-in forgets the password; the stand-in's SMS code is 123456.
 const STAFF_NUMBER = '20230002'
@@ -7,18 +7,8 @@ const PHONE = '13800000002'
 const SMS_CODE = '123456'
 const NEW_PASSWORD = 'Abc12345#'
 
-const shownPage = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
-
-async function requestsTo(
-  request: APIRequestContext,
-  path: string,
-): Promise<{ query: Record<string, string>; body: unknown }[]> {
-  return (await request.get(`/__stand-in/requests?path=${encodeURIComponent(path)}`)).json()
-}
-
 test.beforeEach(async ({ request }) => {
-  await request.post('/__stand-in/reset')
+  await resetStandIn(request)
 })
 
 test('resets a forgotten password from the sign-in page and signs in with it', async ({
@@ -32,7 +22,7 @@ test('resets a forgotten password from the sign-in page and signs in with it', a
   await shownPage(page).getByText('忘记密码').click()
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/updatePassword')
   await expect(page).toHaveURL(/isForget=1/)
-  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('忘记密码')
+  await expect(pageTitle(page)).toHaveText('忘记密码')
 
   // A staff number and a phone of two different people do not match.
   await shownPage(page).getByPlaceholder('请输入您的工号', { exact: true }).fill('20230001')
@@ -90,7 +80,7 @@ async function openChangeWithCode(page: Page) {
     localStorage.setItem('oa_userInfo', JSON.stringify({ id: '101', name: '张伟', phone: '13800000001' }))
   })
   await page.goto('/#/pages/mine/updatePassword')
-  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('修改密码')
+  await expect(pageTitle(page)).toHaveText('修改密码')
   await expect(shownPage(page).locator('.password-page__logo')).toBeVisible()
   await shownPage(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(toast(page)).toHaveText('发送成功！')

@@ -1,19 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-
-// The stand-in's demo user, already signed in on this phone.
-const USER = { id: '101', name: '张伟', workCode: '20230001', phone: '13800000001' }
-
-async function requestsTo(
-  request: APIRequestContext,
-  path: string,
-): Promise<{ query: Record<string, string> }[]> {
-  return (await request.get(`/__stand-in/requests?path=${encodeURIComponent(path)}`)).json()
-}
-
-const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+import { dialog, expect, requestsTo, resetStandIn, seedSignedInUser, test, toast } from './helpers'
 
 async function qrPicture(text: string) {
   return {
@@ -23,14 +10,10 @@ async function qrPicture(text: string) {
   }
 }
 
+// The stand-in's demo user, already signed in on this phone.
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__stand-in/reset')
-  await page.addInitScript((user) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('oa_userInfo', JSON.stringify(user))
-      sessionStorage.setItem('seeded', '1')
-    }
-  }, USER)
+  await resetStandIn(request)
+  await seedSignedInUser(page)
 })
 
 /** Taps the workbench's scan icon, consents, and picks a picture in the scanner's album. */

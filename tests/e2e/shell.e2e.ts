@@ -1,15 +1,22 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import {
+  DEMO_USER,
+  QUIET_PERIOD,
+  expect,
+  openSockets,
+  pageTitle,
+  resetStandIn,
+  seedSignedInUser,
+  sendOnSocket,
+  shownPage,
+  signIn,
+  test,
+} from './helpers'
 
 // A user already stored, as after an earlier sign-in, so the workbench stays on screen.
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__stand-in/reset')
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('oa_userInfo', JSON.stringify({ id: 1, name: '张医生', workCode: 'A001' }))
-      sessionStorage.setItem('seeded', '1')
-    }
-  })
+  await resetStandIn(request)
+  await seedSignedInUser(page)
 })
 
 test('opens on the workbench as the first tab', async ({ page }) => {
@@ -29,14 +36,13 @@ test('switches tabs from the tab bar', async ({ page }) => {
 
 test('a deep link opens its page with the route title', async ({ page }) => {
   await page.goto('/#/pages/approve/index')
-  await expect(page.locator('.page-frame:visible .page-frame__title')).toHaveText('OA审批')
+  await expect(pageTitle(page)).toHaveText('OA审批')
 })
 
 test('a page with a title-bar button shows it', async ({ page }) => {
   await page.goto('/#/pages/myMailBox/index')
-  const frame = page.locator('.page-frame:visible')
-  await expect(frame.locator('.page-frame__title')).toHaveText('我的邮箱')
-  await expect(frame.getByRole('button', { name: '写邮件' })).toBeVisible()
+  await expect(pageTitle(page)).toHaveText('我的邮箱')
+  await expect(shownPage(page).getByRole('button', { name: '写邮件' })).toBeVisible()
 })
 
 test("the browser's back returns to the page before", async ({ page }) => {
@@ -45,7 +51,7 @@ test("the browser's back returns to the page before", async ({ page }) => {
   await page.evaluate(() => {
     window.location.hash = '#/pages/approve/myApply?tab=3'
   })
-  await expect(page.locator('.page-frame:visible .page-frame__title')).toHaveText('我的申请')
+  await expect(pageTitle(page)).toHaveText('我的申请')
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
   await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible()
@@ -66,24 +72,20 @@ test('every registered route opens by its address', async ({ page }) => {
 })
 
 test.describe('the browser address and its back and forward buttons', () => {
-  /** The workbench's tiles act once per 800 ms. */
-  const QUIET_PERIOD = 900
   const BEFORE_THE_APP = /\/__stand-in\/requests$/
-  const shownPage = (page: Page) => page.locator('.page-frame:visible')
 
   async function openTile(page: Page, name: string) {
     await page.waitForTimeout(QUIET_PERIOD)
     await page.getByRole('button', { name, exact: true }).click()
   }
 
-  async function signIn(page: Page) {
+  /** Signs in afresh from the sign-in page the app shows once the stored user is gone. */
+  async function signInAgain(page: Page) {
     await page.evaluate(() => localStorage.removeItem('oa_userInfo'))
     await page.reload()
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/login/login')
     await page.getByRole('checkbox').click()
-    await page.getByLabel('用户名').fill('20230001')
-    await page.getByLabel('密码', { exact: true }).fill('demo123')
-    await page.getByRole('button', { name: '登 录' }).click()
+    await signIn(page)
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
   }
 
@@ -128,20 +130,18 @@ test.describe('the browser address and its back and forward buttons', () => {
   })
 
   test('signing in relaunches at the workbench with no sign-in page to go back to', async ({ page }) => {
-    await signIn(page)
+    await signInAgain(page)
     await expect(page).toHaveURL(/#\/pages\/home\/index$/)
     await page.goBack()
     await expect(page).toHaveURL(BEFORE_THE_APP)
   })
 
   test('a forced sign-out on a pushed page shows the Mine tab in the address', async ({ page, request }) => {
-    await signIn(page)
+    await signInAgain(page)
     await openTile(page, '我的邮箱')
     await expect(page).toHaveURL(/#\/pages\/myMailBox\/index$/)
-    await expect.poll(async () => (await (await request.get('/__stand-in/sockets')).json()).length).toBe(1)
-    await request.post('/__stand-in/socket-send', {
-      data: { userId: '101', message: { title: '退出登录', content: '101' } },
-    })
+    await expect.poll(async () => (await openSockets(request)).length).toBe(1)
+    await sendOnSocket(request, DEMO_USER.id, { title: '退出登录', content: DEMO_USER.id })
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/index')
     await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
     await page.goBack()

@@ -1,26 +1,21 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
 import QRCode from 'qrcode'
+import { dialog, expect, pageTitle, resetStandIn, seedSignedInUser, shownPage, test } from './helpers'
 
 // Staff member 102 of the stand-in, seen by the signed-in demo user.
-const USER = { id: '101', name: '张伟', workCode: '20230001', phone: '13800000001' }
-
-const shownPage = (page: Page) => page.locator('.page-frame:visible')
 const cell = (page: Page, label: string) =>
   shownPage(page)
     .locator('.van-cell')
     .filter({ has: page.getByText(label, { exact: true }) })
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__stand-in/reset')
-  await page.addInitScript((user) => {
-    localStorage.setItem('oa_userInfo', JSON.stringify(user))
-  }, USER)
+  await resetStandIn(request)
+  await seedSignedInUser(page)
 })
 
 test('shows the staff card and dials a phone cell after the consent', async ({ page }) => {
   await page.goto('/#/pages/user/userDetail?id=102')
-  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('员工详情')
+  await expect(pageTitle(page)).toHaveText('员工详情')
   await expect(shownPage(page)).toContainText('王芳')
   await expect(shownPage(page).locator('.van-tag')).toHaveText('在职')
   await expect(cell(page, '工号')).toContainText('20230002')
@@ -30,15 +25,14 @@ test('shows the staff card and dials a phone cell after the consent', async ({ p
 
   // Headless Chromium has no dialler: the tel: address goes nowhere and the page stays.
   await cell(page, '手机').click()
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText('电话权限说明')
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog(page)).toContainText('电话权限说明')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('phoneAuthor'))).toBe('1')
   await expect(shownPage(page)).toContainText('王芳')
 
   // Consent is asked once.
   await cell(page, '手机短号').click()
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(dialog(page)).toHaveCount(0)
   await expect(shownPage(page)).toContainText('王芳')
 })
 
@@ -53,7 +47,7 @@ test('the image preview zooms up to four times, rotates, steps on and shows no f
   await page.goto(
     `/#/pages/previewImage/index?${new URLSearchParams({ current: own('a'), urls: JSON.stringify(urls) })}`,
   )
-  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('预览照片')
+  await expect(pageTitle(page)).toHaveText('预览照片')
   const image = shownPage(page).getByRole('img', { name: '预览图片' })
   await expect(image).toHaveAttribute('src', own('a'))
   await expect(shownPage(page).getByRole('button', { name: '上一张' })).toHaveCount(0)
