@@ -95,6 +95,41 @@ describe('on show', () => {
     expect(platform().credentials.data.get(PASSWORD_KEY)).toBe('demo123')
   })
 
+  it.each([
+    ['no data', { code: 1000, msg: '' }],
+    ['data null', { code: 1000, data: null, msg: '' }],
+    ['data a text', { code: 1000, data: '张伟', msg: '' }],
+    ['data an array', { code: 1000, data: [{ id: 101 }], msg: '' }],
+    ['a record without id', { code: 1000, data: { name: '张伟' }, msg: '' }],
+  ])('takes an automatic sign-in answered with %s as refused', async (_label, reply) => {
+    storeCredentials()
+    server.reply(LOGIN, reply)
+    await open()
+
+    expect(pushes()).toEqual(['/pages/mine/login/login'])
+    expect(loadsSent()).toHaveLength(0)
+    expect(platform().storage.get(USER_INFO_KEY)).toBeNull()
+    expect(platform().storage.get(USERNAME_KEY)).toBe('20230001')
+    expect(platform().credentials.data.get(PASSWORD_KEY)).toBe('demo123')
+  })
+
+  it.each([
+    ['the text "undefined"', 'undefined'],
+    ['the text "null"', 'null'],
+    ['a JSON text', '"张伟"'],
+    ['an array', '[{"id":101}]'],
+    ['a record without id', '{"name":"张伟"}'],
+  ])('treats a stored user of %s as nobody signed in', async (_label, stored) => {
+    platform().storage.set(USER_INFO_KEY, stored)
+    storeCredentials()
+    server.reply(LOGIN, ok(user({ id: 205 })))
+    await open()
+
+    expect(server.sentTo(LOGIN)).toHaveLength(1)
+    expect(loadsSent().every((sent) => JSON.stringify(sent.body).includes('205'))).toBe(true)
+    expect(loadsSent()).toHaveLength(4)
+  })
+
   it('opens the sign-in page without any request when nothing is stored', async () => {
     await open()
     expect(pushes()).toEqual(['/pages/mine/login/login'])

@@ -6,6 +6,7 @@ import MessageList from '@/pages/home/messageList.vue'
 import { messageLines, messageTargetUrl, sortMessages, type ParsedMessage } from '@/pages/home/messageList'
 import { parseUrl } from '@/platform/navigation'
 import { mountPage } from '../../helpers/page'
+import { USER_INFO_KEY } from '@/config/storageKeys'
 import { platform, storeSignedInUser } from '../../helpers/platform'
 import { message, user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
@@ -198,6 +199,13 @@ describe('the message centre page', () => {
     expect(page.wrapper.text()).toContain('2025-06-01 10:00:00')
     expect(page.wrapper.text()).toContain('会议名称 : 周会')
     expect(platform().dialogs.loading).toBeNull()
+  })
+
+  it('asks for nothing while the stored user has no id', async () => {
+    platform().storage.set(USER_INFO_KEY, JSON.stringify({ name: '张伟' }))
+    const page = await open()
+    expect(server.sentTo(LIST)).toHaveLength(0)
+    expect(page.wrapper.text()).toContain('暂无消息')
   })
 
   it('shows the read list on the second tab, loading again', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import LoginPage from '@/pages/mine/login/login.vue'
-import { PASSWORD_KEY, USER_INFO_KEY } from '@/config/storageKeys'
+import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { mountPage, settle, useFakeTimeouts, type MountedPage } from '../../../helpers/page'
 import { platform } from '../../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../../helpers/mockServer'
@@ -72,6 +72,67 @@ describe('signing in', () => {
     expect((page.wrapper.get('#login-password').element as HTMLInputElement).value).toBe('wrong1')
     expect(calls().filter((call) => call.kind === 'reLaunch')).toEqual([])
     expect(platform().credentials.data.has(PASSWORD_KEY)).toBe(false)
+  })
+
+  // A reply of 1000 signs in only with a user record that has an id; any other is a refusal that
+  // stores nothing and leaves the credentials of an earlier sign-in where they were.
+  it.each([
+    ['no data', { code: 1000, msg: '' }, '登录失败，请重试！'],
+    ['data null', { code: 1000, data: null, msg: '' }, '登录失败，请重试！'],
+    ['data a text', { code: 1000, data: 'ok', msg: '账号异常' }, '账号异常'],
+    ['data an array', { code: 1000, data: [{ id: 101 }], msg: null }, '登录失败，请重试！'],
+    ['a record without id', { code: 1000, data: { name: '张伟' }, msg: '' }, '登录失败，请重试！'],
+    ['a refusal with an empty message', refused(''), '登录失败，请重试！'],
+    ['a refusal with a message that is not text', { code: 5000, data: null, msg: 7 }, '登录失败，请重试！'],
+  ])('a reply with %s is a refusal: "%s" shown, nothing stored', async (_label, reply, toast) => {
+    platform().storage.set(USERNAME_KEY, 'earlier')
+    await platform().credentials.set(PASSWORD_KEY, 'earlier-pw')
+    server.reply(LOGIN, reply)
+    const page = open()
+    await fill(page, '20230001', 'demo123')
+    await agree(page)
+    await submit(page)
+
+    expect(platform().dialogs.lastToast()).toBe(toast)
+    expect(platform().storage.get(USER_INFO_KEY)).toBeNull()
+    expect(platform().storage.get(USERNAME_KEY)).toBe('earlier')
+    expect(await platform().credentials.get(PASSWORD_KEY)).toBe('earlier-pw')
+    expect(platform().socket.tasks).toHaveLength(0)
+    expect(calls().filter((call) => call.kind === 'reLaunch')).toEqual([])
+  })
+
+  it('a good record is stored as sent, with the typed name and password', async () => {
+    server.reply(LOGIN, ok({ id: 'u1', name: '张伟' }))
+    const page = open()
+    await fill(page, '20230001', 'demo123')
+    await agree(page)
+    await submit(page)
+
+    expect(platform().dialogs.lastToast()).toBe('登录成功！')
+    expect(JSON.parse(platform().storage.get(USER_INFO_KEY)!)).toEqual({ id: 'u1', name: '张伟' })
+    expect(platform().storage.get(USERNAME_KEY)).toBe('20230001')
+    expect(await platform().credentials.get(PASSWORD_KEY)).toBe('demo123')
+  })
+
+  it('sends nothing for a tap after the quiet period while the sign-in is under way, and shows it busy', async () => {
+    const slow = server.deferred()
+    server.reply(LOGIN, slow.reply)
+    const page = open()
+    const button = () => page.wrapper.get('button[type="submit"]')
+    await fill(page, '20230001', 'demo123')
+    await agree(page)
+    await submit(page)
+    expect(button().attributes('aria-busy')).toBe('true')
+    vi.advanceTimersByTime(1000)
+    await submit(page)
+    expect(server.sentTo(LOGIN)).toHaveLength(1)
+
+    slow.release(refused('用户名或密码错误'))
+    await settle()
+    expect(button().attributes('aria-busy')).toBe('false')
+    vi.advanceTimersByTime(1000)
+    await submit(page)
+    expect(server.sentTo(LOGIN)).toHaveLength(2)
   })
 
   it('sends one request for two taps 300 ms apart', async () => {
