@@ -54,6 +54,22 @@ test('signs in with a staff number after the agreement, showing a refusal first'
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
 })
 
+test('a slow sign-in tapped again after the quiet period sends one request', async ({ page, request }) => {
+  await request.post('/__stand-in/set', { data: { delays: { '/User/login': 2500 } } })
+  await page.goto('/')
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/login/login')
+  await page.getByRole('checkbox').click()
+  await signIn(page)
+  const button = page.getByRole('button', { name: '登 录' })
+  await expect(button).toHaveAttribute('aria-busy', 'true')
+  await page.waitForTimeout(QUIET_PERIOD)
+  await button.click()
+
+  await expect(toast(page)).toHaveText('登录成功！')
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+  expect(await requestsTo(request, '/User/login')).toHaveLength(1)
+})
+
 test('keeps no password text in local, session or IndexedDB storage', async ({ page }) => {
   await openSignedIn(page)
   const found = await page.evaluate(async (secret) => {
