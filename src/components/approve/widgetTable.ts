@@ -3,7 +3,7 @@
 // table field read this table; a new widget is one more row.
 import type { Component } from 'vue'
 import type { FieldType, FormField } from '@/api/formField.types'
-import { pickerModeOf, propsOf } from './formModel'
+import { pickerModeOf, propsOf, type PickerMode } from './formModel'
 import approvePicker from './widgets/approvePicker.vue'
 import cascadePicker from './widgets/cascadePicker.vue'
 import dateTimePicker from './widgets/dateTimePicker.vue'
@@ -21,6 +21,8 @@ export interface WidgetContext {
   /** The id of the record the page shows: upload folder of file fields, id of a table. */
   id: string
   disabled: boolean
+  /** A cell of a table field: no capital line on amounts, and month-only dates pick a month. */
+  inTable?: boolean
 }
 
 export interface WidgetRow {
@@ -53,6 +55,12 @@ function rangePlaceholder(placeholder: unknown): string | undefined {
   return typeof placeholder === 'string' && placeholder !== '' ? placeholder : undefined
 }
 
+/** The picker mode of a date field; a table's month-only cells pick a month. */
+function dateMode(format: unknown, { inTable }: WidgetContext): PickerMode {
+  const mode = pickerModeOf(format)
+  return inTable && mode === 'year-month' ? 'month' : mode
+}
+
 const optionList = (field: FormField) => {
   const options = propsOf(field).options
   return Array.isArray(options) ? options : []
@@ -73,7 +81,7 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
         unit: text(props.unit),
         // Absent keeps the widget's own default; null (no limit) and "" (as typed) pass through.
         ...('decimalPlaces' in props ? { decimalPlaces: props.decimalPlaces } : {}),
-        uppercase: props.uppercase === true,
+        uppercase: !context.inTable && props.uppercase === true,
       }
     },
     hasPopups: false,
@@ -105,7 +113,7 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
       const format = propsOf(field).format
       return {
         ...commonProps(field, context),
-        mode: pickerModeOf(format),
+        mode: dateMode(format, context),
         ...(typeof format === 'string' && format !== '' ? { format } : {}),
       }
     },
@@ -120,7 +128,7 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
       return {
         ...commonProps(field, context),
         ...(joined ? { placeholder: joined } : {}),
-        mode: pickerModeOf(format),
+        mode: dateMode(format, context),
         ...(typeof format === 'string' && format !== '' ? { format } : {}),
       }
     },
