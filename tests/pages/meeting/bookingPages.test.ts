@@ -5,6 +5,7 @@ import PersonList from '@/pages/meeting/personList.vue'
 import PersonMeetingDetail from '@/pages/meeting/personMeetingDetail.vue'
 import ApproveList from '@/pages/meeting/approveList.vue'
 import ApproveItem from '@/pages/meeting/approveItem.vue'
+import { baseUrl } from '@/config/settings'
 import { USER_INFO_KEY } from '@/config/storageKeys'
 import { mountPage, settle, type MountedPage } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
@@ -61,6 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.advanceTimersByTime(1000)
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('the room list', () => {
@@ -197,6 +199,57 @@ describe('the own bookings', () => {
       expect(page.wrapper.get('.stored-file-link').text()).toBe('agenda.pdf')
       expect(text).toContain('审核人：王芳')
       expect(text).toContain('审核状态：未审核')
+    })
+
+    it.each([
+      [
+        'a PDF is fetched from the server and shown',
+        `${FOLDER}agenda.pdf`,
+        [`${baseUrl}${FOLDER}agenda.pdf`],
+        'view',
+      ],
+      [
+        'a "#" in the name stays inside the address',
+        `${FOLDER}议程#2.png`,
+        [`${baseUrl}${FOLDER}${encodeURIComponent('议程#2.png')}`],
+        'view',
+      ],
+      [
+        'a web page is saved, never shown',
+        `${FOLDER}值班.html`,
+        [`${baseUrl}${FOLDER}值班.html`].map(encodeURI),
+        'save',
+      ],
+      [
+        'a path without its leading "/" is not fetched',
+        `meetingFile/${'a'.repeat(32)}/agenda.pdf`,
+        [],
+        'none',
+      ],
+      ['a path to another host is not fetched', `//evil.example/${'a'.repeat(29)}/agenda.pdf`, [], 'none'],
+    ])('the attachment: %s', async (_label, meetingFile, fetched, shown) => {
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+      const saved = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+      platform().transfer.answerDownloads(() => ({ statusCode: 200, blob: new Blob(['x']), fileName: null }))
+      const page = await openDetail(ok(booking({ meetingFile })))
+      await page.wrapper.get('.stored-file-link').trigger('click')
+      await settle()
+      expect(platform().transfer.downloads).toEqual(fetched)
+      expect({ view: opened.mock.calls.length, save: saved.mock.calls.length }).toEqual({
+        view: shown === 'view' ? 1 : 0,
+        save: shown === 'save' ? 1 : 0,
+      })
+      expect(platform().dialogs.toasts.filter((entry) => entry.title.includes('失败'))).toEqual([])
+    })
+
+    it('a download answered with another status opens nothing and shows nothing', async () => {
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+      const page = await openDetail(ok(booking({ meetingFile: `${FOLDER}agenda.pdf` })))
+      await page.wrapper.get('.stored-file-link').trigger('click')
+      await settle()
+      expect(platform().transfer.downloads).toHaveLength(1)
+      expect(opened).not.toHaveBeenCalled()
+      expect(platform().dialogs.toasts).toEqual([])
     })
 
     it.each([
