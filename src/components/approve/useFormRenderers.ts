@@ -10,6 +10,7 @@ export interface RendererHandle {
   showWebview(): void
   hideTableWebview(): void
   showTableWebview(): void
+  whenSettled(): Promise<void>
 }
 
 export interface FormRenderersOptions {
@@ -66,6 +67,11 @@ export function useFormRenderers({ includeTables = false }: FormRenderersOptions
       (renderer) => renderer.showTableWebview(),
     )
 
+  /** Resolves once no field has an upload under way: a page awaits it before it sends the form. */
+  async function whenSettled(): Promise<void> {
+    await Promise.all([...renderers.values()].map((renderer) => renderer.whenSettled()))
+  }
+
   /** Runs a popup, dialog or picker of the page's own with the overlays out of its way. */
   async function aroundPopup<T>(open: () => Promise<T>): Promise<T> {
     hideOverlays()
@@ -83,6 +89,7 @@ export function useFormRenderers({ includeTables = false }: FormRenderersOptions
     onSelectConnectList,
     rendererRef,
     validateAll,
+    whenSettled,
     /** The handlers of a renderer's `occupyPage` and `retreatPage`. */
     onOccupyPage: hideOverlays,
     onRetreatPage: showOverlays,

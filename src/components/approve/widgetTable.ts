@@ -15,6 +15,12 @@ import selectInput from './widgets/selectInput.vue'
 import selectInputMultiple from './widgets/selectInputMultiple.vue'
 import textareaInput from './widgets/textareaInput.vue'
 import textInput from './widgets/textInput.vue'
+import imageUpload from './widgets/imageUpload.vue'
+import fileUpload from './widgets/fileUpload.vue'
+import writeSign from './widgets/writeSign.vue'
+import deptPicker from './widgets/deptPicker.vue'
+import tableList from './widgets/tableList.vue'
+import { limitOf } from './fileFields'
 
 /** What a row knows besides the field: the renderer's record id and the read-only state. */
 export interface WidgetContext {
@@ -64,6 +70,17 @@ function dateMode(format: unknown, { inTable }: WidgetContext): PickerMode {
 const optionList = (field: FormField) => {
   const options = propsOf(field).options
   return Array.isArray(options) ? options : []
+}
+
+/** Size and count limits of the file fields, with the upload folder below the form's root. */
+function fileProps(field: FormField, context: WidgetContext) {
+  const props = propsOf(field)
+  return {
+    ...commonProps(field, context),
+    maxSize: limitOf(props.maxSize, 5),
+    maxNumber: limitOf(props.maxNumber, 10),
+    category: context.id,
+  }
 }
 
 const EMPTY_TEXT = () => '' as const
@@ -168,6 +185,41 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
     }),
     hasPopups: true,
     emptyValue: EMPTY_TEXT,
+  },
+  ImageUpload: { component: imageUpload, props: fileProps, hasPopups: false, emptyValue: EMPTY_TEXT },
+  FileUpload: { component: fileUpload, props: fileProps, hasPopups: false, emptyValue: EMPTY_TEXT },
+  HandwrittenSign: {
+    component: writeSign,
+    props: (field, context) => ({ ...commonProps(field, context), category: context.id }),
+    hasPopups: true,
+    emptyValue: EMPTY_TEXT,
+  },
+  DeptPicker: {
+    component: deptPicker,
+    props: (field, context) => ({
+      ...commonProps(field, context),
+      multiple: propsOf(field).multiple === true,
+    }),
+    hasPopups: true,
+    emptyValue: EMPTY_LIST,
+  },
+  TableList: {
+    // Read when drawn: the table draws its cells through this table, so the two modules meet
+    // in a cycle that must not be followed while they load.
+    get component() {
+      return tableList
+    },
+    props: (field, context) => {
+      const props = propsOf(field)
+      return {
+        ...commonProps(field, context),
+        id: context.id,
+        columns: Array.isArray(props.columns) ? props.columns : [],
+        maxSize: limitOf(props.maxSize, 0),
+      }
+    },
+    hasPopups: true,
+    emptyValue: EMPTY_LIST,
   },
 }
 

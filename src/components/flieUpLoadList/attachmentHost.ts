@@ -43,6 +43,8 @@ export interface AttachmentHost {
   }
   naming: AttachmentNaming
   limits: AttachmentLimits
+  /** The toast after an upload that stored nothing; none when absent. */
+  uploadFailedText?: string
 }
 
 const byPath = (path: StoredPath): Attachment => ({ name: getFileNameFromPath(path), path })

@@ -10,6 +10,8 @@ export function useAttachmentField() {
       validate: (): boolean => field.value?.validate() ?? false,
       hideWebview: () => field.value?.hideWebview(),
       showWebview: () => field.value?.showWebview(),
+      /** Resolves once every upload under way has ended. */
+      whenSettled: (): Promise<void> => field.value?.whenSettled() ?? Promise.resolve(),
     },
   }
 }
