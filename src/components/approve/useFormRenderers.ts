@@ -10,7 +10,8 @@ export interface RendererHandle {
   showWebview(): void
   hideTableWebview(): void
   showTableWebview(): void
-  whenSettled(): Promise<void>
+  /** Uploads under way; a renderer of a field without any may leave it out. */
+  whenSettled?(): Promise<void>
 }
 
 export interface FormRenderersOptions {
@@ -69,7 +70,7 @@ export function useFormRenderers({ includeTables = false }: FormRenderersOptions
 
   /** Resolves once no field has an upload under way: a page awaits it before it sends the form. */
   async function whenSettled(): Promise<void> {
-    await Promise.all([...renderers.values()].map((renderer) => renderer.whenSettled()))
+    await Promise.all([...renderers.values()].map((renderer) => renderer.whenSettled?.()))
   }
 
   /** Runs a popup, dialog or picker of the page's own with the overlays out of its way. */
