@@ -305,7 +305,7 @@ describe('the review list', () => {
     ])
   })
 
-  it('an empty reply empties the list; a refusal keeps it; showing again asks nothing', async () => {
+  it('an empty reply empties the list; a refusal keeps it; showing again asks nothing, tapping the shown tab asks again', async () => {
     signIn(102)
     server.reply(LIST, ok([booking()]), ok([]), refused())
     const page = await openList()
@@ -318,6 +318,8 @@ describe('the review list', () => {
     page.show()
     await settle()
     expect(server.sentTo(LIST)).toHaveLength(4)
+    await tab(page, '审核通过')
+    expect(server.sentTo(LIST)).toHaveLength(5)
   })
 
   it('drops the late reply of a tab that was left', async () => {
