@@ -152,6 +152,13 @@ describe('the booking form loads', () => {
     expect(openPickerGroups(page)).toHaveLength(1)
   })
 
+  it('goes back to the room list when the storage consent is refused', async () => {
+    platform().dialogs.confirmAnswers.push(false)
+    await openForm()
+    expect(platform().dialogs.confirms.map((confirm) => confirm.title)).toEqual(['存储权限说明'])
+    expect(platform().navigator.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
   it('toasts when the user list fails and leaves the pickers without options', async () => {
     const page = await openForm({ users: NETWORK_FAILURE })
     expect(platform().dialogs.lastToast()).toBe('加载失败，请重试！')
