@@ -2,9 +2,7 @@
 // declares it: name, method, path and the form of the request (the stand-in's handlers are checked
 // against the same file). Each row is called through the shared client against a mock server that
 // records exactly what went over the wire.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http as mock, HttpResponse } from 'msw'
+import { describe, expect, it } from 'vitest'
 import * as api from '@/api'
 import * as requestModule from '@/api/request'
 import * as typesModule from '@/api/types'
@@ -12,8 +10,8 @@ import * as account from '@/api/account'
 import * as organization from '@/api/organization'
 import * as user from '@/api/user'
 import * as workflow from '@/api/workflow'
-import { http, installRequestInterceptor, installResponseInterceptor } from '@/api/request'
 import catalogue from '@/api/catalogue.json'
+import { useMockServer } from '../helpers/mockServer'
 
 type Method = 'GET' | 'POST'
 /** object: a plain object of fields; array: a bare JSON array; none: called without fields. */
@@ -40,46 +38,11 @@ const ARRAY_FIELDS = [
   { id: 7, emailId: 'e-2' },
 ]
 
-interface Sent {
-  method: string
-  pathname: string
-  search: string
-  query: Record<string, string>
-  body: unknown
-  userType: string | null
-}
-
-const sent: Sent[] = []
-const server = setupServer(
-  mock.all(`${BASE}*`, async ({ request }) => {
-    const url = new URL(request.url)
-    const text = await request.text()
-    sent.push({
-      method: request.method,
-      pathname: url.pathname,
-      search: url.search,
-      query: Object.fromEntries(url.searchParams),
-      body: text === '' ? undefined : JSON.parse(text),
-      userType: request.headers.get('userType'),
-    })
-    return HttpResponse.json(ENVELOPE)
-  }),
-)
+const server = useMockServer({ base: BASE, otherwise: ENVELOPE })
+const sent = server.sent
 
 type Endpoint = (data?: unknown) => Promise<unknown>
 const endpoints = api as unknown as Record<string, Endpoint>
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  http.baseURL = BASE
-  installRequestInterceptor(undefined, http)
-  installResponseInterceptor(undefined, http)
-})
-beforeEach(() => {
-  sent.length = 0
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('endpoint catalogue', () => {
   it.each(CATALOGUE)('%s sends %s %s with its fields', async (name, method, path, form) => {
@@ -91,16 +54,16 @@ describe('endpoint catalogue', () => {
     expect(sent).toHaveLength(1)
     const [request] = sent
     expect(request.method).toBe(method)
-    expect(request.pathname).toBe(BASE_PATH + path)
-    expect(request.userType).toBe('app')
+    expect(request.path).toBe(BASE_PATH + path)
+    expect(request.headers.usertype).toBe('app')
     if (method === 'GET') {
       expect(request.query).toEqual(OBJECT_QUERY)
       expect(request.body).toBeUndefined()
       await endpoint({})
-      expect(sent[1].search).toBe('')
-      expect(sent[1].pathname).toBe(BASE_PATH + path)
+      expect(new URL(sent[1].url).search).toBe('')
+      expect(sent[1].path).toBe(BASE_PATH + path)
     } else {
-      expect(request.search).toBe('')
+      expect(new URL(request.url).search).toBe('')
       expect(request.body).toEqual(form === 'none' ? {} : fields)
     }
   })

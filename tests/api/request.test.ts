@@ -1,56 +1,13 @@
 // The shared request client: what every request carries, how bodies and queries are formed, how
 // replies and failures reach the caller, and how addresses are joined.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http as mock, HttpResponse } from 'msw'
-import {
-  DEFAULT_REQUEST_OPTIONS,
-  http,
-  installRequestInterceptor,
-  installResponseInterceptor,
-  joinAddress,
-  type RequestOptions,
-} from '@/api/request'
+import { describe, expect, it } from 'vitest'
+import { HttpResponse } from 'msw'
+import { DEFAULT_REQUEST_OPTIONS, http, joinAddress, type RequestOptions } from '@/api/request'
 import { NETWORK_TIMEOUT } from '@/config/settings'
+import { NETWORK_FAILURE, useMockServer } from '../helpers/mockServer'
 
-const BASE = 'http://oa.test:18088'
-
-interface Sent {
-  method: string
-  url: string
-  headers: Record<string, string>
-  text: string
-}
-
-const sent: Sent[] = []
-let reply: () => Response = () => HttpResponse.json({ code: 1000, data: null, msg: '' })
-
-const server = setupServer(
-  mock.all(`${BASE}/*`, async ({ request }) => {
-    sent.push({
-      method: request.method,
-      url: request.url,
-      headers: Object.fromEntries(request.headers),
-      text: await request.text(),
-    })
-    return reply()
-  }),
-)
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  http.baseURL = BASE
-  installRequestInterceptor(undefined, http)
-  installResponseInterceptor(undefined, http)
-})
-beforeEach(() => {
-  sent.length = 0
-  reply = () => HttpResponse.json({ code: 1000, data: null, msg: '' })
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
-
-const bodyOf = (request: Sent) => JSON.parse(request.text)
+const server = useMockServer()
+const sent = server.sent
 
 describe('what a request carries', () => {
   it('adds the userType header and keeps the headers already set', async () => {
@@ -94,7 +51,7 @@ describe('what a request carries', () => {
   ])('sends a bare array of %s as the array itself', async (_label, data) => {
     await http.post('/Probe/array', data)
 
-    expect(bodyOf(sent[0])).toEqual(data)
+    expect(sent[0].body).toEqual(data)
   })
 
   it('sends GET fields as URL-encoded query parameters and no body', async () => {
@@ -124,7 +81,7 @@ describe('what a request carries', () => {
 
   it('sends and receives the same with every option flag off', async () => {
     const allOff: RequestOptions = { custom: { auth: false, toast: false, catch: false } }
-    reply = () => HttpResponse.json({ code: 5007, data: null, msg: '已被处理' })
+    server.reply('/Probe/options', { code: 5007, data: null, msg: '已被处理' })
 
     const withDefaults = await http.post('/Probe/options', { id: 1 })
     const withAllOff = await http.post('/Probe/options', { id: 1 }, allOff)
@@ -136,7 +93,7 @@ describe('what a request carries', () => {
 
 describe('what the caller receives', () => {
   it('resolves a 200 reply with its envelope whatever its code', async () => {
-    reply = () => HttpResponse.json({ code: 5007, data: null, msg: '该任务已被处理' })
+    server.reply('/Probe/refusal', { code: 5007, data: null, msg: '该任务已被处理' })
 
     await expect(http.post('/Probe/refusal', { id: 1 })).resolves.toEqual({
       code: 5007,
@@ -146,13 +103,18 @@ describe('what the caller receives', () => {
   })
 
   it('resolves a body that is not JSON as it arrived', async () => {
-    reply = () => new HttpResponse('服务维护中', { status: 200, headers: { 'Content-Type': 'text/plain' } })
+    server.reply(
+      '/Probe/text',
+      () => new HttpResponse('服务维护中', { status: 200, headers: { 'Content-Type': 'text/plain' } }),
+    )
 
     await expect(http.get('/Probe/text', { id: 1 })).resolves.toBe('服务维护中')
   })
 
   it('rejects a refused status with the whole reply', async () => {
-    reply = () => HttpResponse.json({ code: 500, msg: 'Internal Server Error' }, { status: 500 })
+    server.reply('/Probe/broken', () =>
+      HttpResponse.json({ code: 500, msg: 'Internal Server Error' }, { status: 500 }),
+    )
 
     await expect(http.post('/Probe/broken', { id: 1 })).rejects.toMatchObject({
       reply: { statusCode: 500, data: { code: 500, msg: 'Internal Server Error' } },
@@ -160,7 +122,7 @@ describe('what the caller receives', () => {
   })
 
   it('rejects a dropped connection', async () => {
-    reply = () => HttpResponse.error()
+    server.reply('/Probe/dropped', NETWORK_FAILURE)
 
     await expect(http.get('/Probe/dropped', { id: 1 })).rejects.toMatchObject({ errMsg: 'request:fail' })
   })

@@ -1,6 +1,6 @@
-// The office-automation server for page tests: MSW answers every request below a test base
-// URL, records what was sent, and replies per path with a body, a failure, or a reply the test
-// releases itself.
+// The office-automation server for page and client tests: MSW answers every request below a test
+// base URL, records what was sent, and replies per path with a body, a whole response, a failure,
+// or a reply the test releases itself.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http as mock, HttpResponse } from 'msw'
@@ -10,18 +10,36 @@ export const API_BASE = 'http://oa.test:18088'
 
 export interface SentRequest {
   method: string
+  /** The address as it went out. */
+  url: string
   path: string
   query: Record<string, string>
+  /** Header names in lower case. */
+  headers: Record<string, string>
+  /** The body as it went out, and parsed when it is JSON. */
+  text: string
   body: unknown
 }
 
-/** A reply body, NETWORK_FAILURE, or a function of the request giving either (or a promise of one). */
+/**
+ * A reply body, a whole Response (a status, a body that is no JSON), NETWORK_FAILURE, or a
+ * function of the request giving one of them (or a promise of one).
+ */
 export type Reply = unknown | ((request: SentRequest) => unknown)
 
 export const NETWORK_FAILURE = Symbol('network failure')
 
 export const ok = (data: unknown = null) => ({ code: 1000, data, msg: '' })
 export const refused = (msg = '操作失败', code = 5000) => ({ code, data: null, msg })
+
+function parsed(text: string): unknown {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
 
 export interface MockServer {
   readonly sent: SentRequest[]
@@ -32,34 +50,45 @@ export interface MockServer {
   deferred(): { reply: () => Promise<unknown>; release(body: unknown): void }
 }
 
-export function useMockServer(): MockServer {
+export interface MockServerOptions {
+  /** The server's address as the client is set up with it; a path below the host is kept. */
+  base?: string
+  /** The reply to a path the test gave none for. */
+  otherwise?: Reply
+}
+
+export function useMockServer({ base = API_BASE, otherwise = ok() }: MockServerOptions = {}): MockServer {
   const sent: SentRequest[] = []
   const replies = new Map<string, Reply[]>()
 
   const server = setupServer(
-    mock.all(`${API_BASE}/*`, async ({ request }) => {
+    mock.all(`${base.replace(/\/$/, '')}/*`, async ({ request }) => {
       const url = new URL(request.url)
       const text = await request.text()
       const entry: SentRequest = {
         method: request.method,
+        url: request.url,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
-        body: text ? JSON.parse(text) : undefined,
+        headers: Object.fromEntries(request.headers),
+        text,
+        body: parsed(text),
       }
       sent.push(entry)
       const queue = replies.get(url.pathname)
-      const next = queue ? (queue.length > 1 ? queue.shift() : queue[0]) : ok()
+      const next = queue ? (queue.length > 1 ? queue.shift() : queue[0]) : otherwise
       const body = await (typeof next === 'function'
         ? (next as (request: SentRequest) => unknown)(entry)
         : next)
       if (body === NETWORK_FAILURE) return HttpResponse.error()
+      if (body instanceof Response) return body
       return HttpResponse.json(body as never)
     }),
   )
 
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' })
-    http.baseURL = API_BASE
+    http.baseURL = base
     installRequestInterceptor(undefined, http)
     installResponseInterceptor(undefined, http)
   })
