@@ -22,7 +22,7 @@ export interface Certificate {
   id: Id
   certificateName: string
   certificateTypeName?: string
-  certificateStatus?: CertificateStatus | string
+  certificateStatus?: CertificateStatus
   certificatePhoto?: StoredPath
   depositAddress?: string
   manageUserName?: string
@@ -38,17 +38,17 @@ export interface CertificateBorrowingReturn {
   id: Id
   certificateId?: Id
   certificateName?: string
-  certificateStatus?: CertificateStatus | string
+  certificateStatus?: CertificateStatus
   borrowingUserId?: Id
   borrowingUserName?: string
   borrowingOrganizationId?: Id
   borrowingOrganizationName?: string
-  borrowingType?: BorrowingType | string
+  borrowingType?: BorrowingType
   borrowingTypeName?: string
   borrowingDate?: EpochMillis
   expectedReturnDate?: EpochMillis
   borrowingMatter?: string
-  status?: BorrowingStatus | string
+  status?: BorrowingStatus
   borrowingApproval?: string
   borrowingApprovalUserId?: Id
   borrowingApprovalUserName?: string

@@ -41,7 +41,7 @@ export interface Email {
   collectStatus?: string
   /** "-1" draft. */
   status?: string
-  emailType?: EmailType | string
+  emailType?: EmailType
   [field: string]: unknown
 }
 
@@ -54,7 +54,7 @@ export interface ReceiveEmail {
   submitTime?: EpochMillis
   receiveUserId?: Id
   /** "0" unread, "1" read. */
-  readStatus?: '0' | '1' | string
+  readStatus?: '0' | '1'
   collectStatus?: string
   [field: string]: unknown
 }

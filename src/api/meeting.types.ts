@@ -18,7 +18,7 @@ export interface MeetingRoom {
 
 export interface MeetingRoomTime {
   /** A weekday on which the room takes weekly bookings. */
-  predetermineTime: Weekday | string
+  predetermineTime: Weekday
   [field: string]: unknown
 }
 
@@ -43,8 +43,8 @@ export interface MeetingRoomPredetermine {
   meetingUserId?: IdList
   /** Names joined by ",". */
   meetingUserName?: string
-  isRepeat?: RepeatKind | string
-  repeatFrequency?: Weekday | string
+  isRepeat?: RepeatKind
+  repeatFrequency?: Weekday
   repeatType?: string
   startTime?: EpochMillis
   endTime?: EpochMillis
@@ -114,7 +114,7 @@ export type HoldMeetingStatus = '0' | '1' | '2' | '3'
 
 export interface HoldMeeting {
   id: Id
-  status?: HoldMeetingStatus | string
+  status?: HoldMeetingStatus
   meetingName?: string
   meetingRoomName?: string
   meetingDesc?: string
@@ -126,8 +126,8 @@ export interface HoldMeeting {
   predetermineUserName?: string
   approvalName?: string
   approvalStatus?: string
-  isRepeat?: RepeatKind | string
-  repeatFrequency?: Weekday | string
+  isRepeat?: RepeatKind
+  repeatFrequency?: Weekday
   repeatType?: string
   startTime?: EpochMillis
   endTime?: EpochMillis
@@ -183,7 +183,7 @@ export const NOTICE_APPROVAL_STATUS_LABEL: Record<NoticeApprovalStatus, string> 
 export interface Notice {
   id: Id
   noticeTitle: string
-  noticeType?: NoticeType | string
+  noticeType?: NoticeType
   /** HTML from the server: sanitise before showing. */
   noticeContent?: string
   /** The publisher. */
@@ -192,7 +192,7 @@ export interface Notice {
   startTime?: EpochMillis
   approvalId?: Id
   approvalName?: string
-  approvalStatus?: NoticeApprovalStatus | string
+  approvalStatus?: NoticeApprovalStatus
   approvalRemark?: string
   remark?: string
   /** "0" while the asking user has not read it. */

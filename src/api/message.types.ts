@@ -6,7 +6,7 @@ export type MessageType = '3' | '4' | '5'
 
 export interface Message {
   id: Id
-  messageType: MessageType | string
+  messageType: MessageType
   /** JSON text of the message's content; its `type` chooses the page to open. */
   messageContent: string
   createTime?: EpochMillis

@@ -50,7 +50,7 @@ export interface QualityControlAssessment {
   assessmentTime?: EpochMillis
   assessmentUser?: Id
   assessmentUserName?: string
-  assessmentStatus?: AssessmentStatus | string
+  assessmentStatus?: AssessmentStatus
   newRecipientName?: string
   /** "1" when the signed-in recipient may edit. */
   updateJurisdiction?: string
@@ -97,7 +97,7 @@ export interface RectificationRecordPhoto {
   /** A cycle's id, or the id of a cycle's item row. */
   rectificationRecordId: Id
   rectificationPhoto: StoredPath
-  rectificationType: RectificationType | string
+  rectificationType: RectificationType
   [field: string]: unknown
 }
 

@@ -13,7 +13,7 @@ export interface Questionnaire {
   questionnaireConfigSubmitTime?: EpochMillis
   startTime?: EpochMillis
   endTime?: EpochMillis
-  status?: QuestionnaireStatus | string
+  status?: QuestionnaireStatus
   /** The blank form: JSON text of the form-field list. */
   questionnaireDetail?: string
   /** The filled form: JSON text of the form-field list. */

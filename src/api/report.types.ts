@@ -38,8 +38,8 @@ export interface ReportForms {
   formsName?: string
   /** JSON text of the filled form-field list. */
   formsData?: string
-  status?: ReportStatus | string
-  approvalStatus?: ReportApprovalStatus | string
+  status?: ReportStatus
+  approvalStatus?: ReportApprovalStatus
   submitId?: Id
   submitName?: string
   submitTime?: EpochMillis

@@ -8,7 +8,7 @@ export interface ScheduleConfig {
   startTime: EpochMillis
   endTime: EpochMillis
   /** "0" or "1". */
-  urgency?: '0' | '1' | string
+  urgency?: '0' | '1'
   /** The participants; the saving user is always among them. */
   userId?: IdList
   [field: string]: unknown

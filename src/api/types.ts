@@ -61,7 +61,7 @@ export interface User {
   /** Organisation ids joined by ",". */
   organizationId?: IdList
   position?: string
-  workStatus?: WorkStatus | string
+  workStatus?: WorkStatus
   portrait?: StoredPath
   phone?: string
   identityCard?: string

@@ -27,7 +27,7 @@ export interface VehicleApproval {
   startAddr?: string
   returnAddr?: string
   reason?: string
-  status?: VehicleApprovalStatus | string
+  status?: VehicleApprovalStatus
   approvalUserName?: string
   approvalTime?: EpochMillis
   createTime?: EpochMillis

@@ -36,7 +36,7 @@ export interface ApprovalButton {
 export interface NodeProps {
   formPerms?: FormPerm[]
   approvalButtonSetting?: ApprovalButton[]
-  mode?: 'AND' | 'OR' | string
+  mode?: 'AND' | 'OR'
   [field: string]: unknown
 }
 
@@ -63,7 +63,7 @@ export interface ProcessRuntimeInstance {
   instanceCode?: string
   instanceTitle?: string
   isUrgent?: string
-  status?: InstanceStatus | string
+  status?: InstanceStatus
   approvalStatus?: string
   revokeProcess?: unknown
   submitId?: Id
@@ -96,9 +96,9 @@ export interface ProcessRuntimeTask {
   id: Id
   instanceId?: Id
   processRuntimeNodeId?: Id
-  status?: TaskStatus | string
+  status?: TaskStatus
   /** The state of the task's instance. */
-  processRuntimeInstanceStatus?: InstanceStatus | string
+  processRuntimeInstanceStatus?: InstanceStatus
   executeTime?: EpochMillis
   configId?: Id
   processName?: string
@@ -122,16 +122,16 @@ export interface TaskCounters {
 
 /** One entry of an instance's step list, in the order received. */
 export interface ProcessStepEntry {
-  nodeType?: NodeType | string
+  nodeType?: NodeType
   taskName?: string
   executeName?: string
   executeId?: string
   ownerName?: string
   /** "0": a fixed owner, whose `ownerName` is shown while the step waits. */
   ownerType?: string
-  status?: TaskStatus | string
+  status?: TaskStatus
   approvalStatus?: string
-  extras?: StepExtras | string
+  extras?: StepExtras
   approvalRemark?: string
   runtimeNode?: string
   /** JSON text of the node. */

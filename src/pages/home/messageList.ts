@@ -27,7 +27,8 @@ export type MessageTargetType =
 
 /** The parsed `messageContent` of a message, with the server's field names. */
 export interface MessageContent {
-  type?: MessageTargetType | string
+  /** A `MessageTargetType`; any other value opens nothing, so it is read as unknown. */
+  type?: unknown
   id?: Id
   processRuntimeNodeId?: Id
   instanceId?: Id

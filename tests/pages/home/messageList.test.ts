@@ -57,9 +57,10 @@ describe('sortMessages', () => {
 })
 
 describe('messageLines', () => {
+  // A type the server should not send is passed on all the same.
   const parsed = (messageType: string, content: Record<string, unknown>): ParsedMessage => ({
     id: 'm',
-    messageType,
+    messageType: messageType as ParsedMessage['messageType'],
     messageContent: content,
   })
 

@@ -49,7 +49,7 @@ describe('the booking lines', () => {
     ['repeated another way', { isRepeat: '1', repeatType: '1', repeatFrequency: '3' }, null],
     ['no rule', {}, null],
   ])('the repeat line: %s', (_label, booking, line) => {
-    expect(repeatLine(booking)).toBe(line)
+    expect(repeatLine(booking as Parameters<typeof repeatLine>[0])).toBe(line)
   })
 })
 

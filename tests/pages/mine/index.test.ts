@@ -77,7 +77,7 @@ describe('signed in', () => {
     ['a known status', '3', '退休'],
     ['a status outside the list', '7', ''],
   ])('shows the name, position and the label of %s', async (_label, workStatus, label) => {
-    storeUser(staff({ workStatus }))
+    storeUser(staff({ workStatus: workStatus as User['workStatus'] }))
     const page = await open()
     expect(page.wrapper.text()).toContain('张伟')
     expect(page.wrapper.text()).toContain('主治医师')

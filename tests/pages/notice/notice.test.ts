@@ -9,6 +9,7 @@ import {
   startReveal,
   type RevealState,
 } from '@/pages/notice/notice'
+import type { Notice } from '@/api'
 import { noticeTypeTag } from '@/components/notice-sheet/noticeTag'
 
 const readers = (count: number) => Array.from({ length: count }, (_, index) => ({ name: `用户${index + 1}` }))
@@ -53,10 +54,11 @@ describe('notice readings', () => {
   })
 
   it('groups the review list by state in the server order, other states under 全部 only', () => {
+    // "9" is a state the server should not send.
     const rows = ['0', '2', '1', '0', '9'].map((approvalStatus, index) => ({
       id: `n${index}`,
       noticeTitle: '',
-      approvalStatus,
+      approvalStatus: approvalStatus as Notice['approvalStatus'],
     }))
     const ids = groupByReview(rows).map((group) => group.map((row) => row.id))
     expect(ids).toEqual([['n0', 'n1', 'n2', 'n3', 'n4'], ['n0', 'n3'], ['n2'], ['n1']])

@@ -1,4 +1,5 @@
-// The picture grid's readings: grid items from a path list and back, limits and the hint line.
+// The picture grid's readings, shared by the picture list and the picture view: grid items from a
+// path list and back, limits and the hint line.
 import type { PathList, StoredPath } from '@/api/types'
 import { firstStoredPath, storedFileUrl } from '@/utils/storedFile'
 import unavailablePicture from '@/static/images/picture/unavailable.svg?no-inline'
