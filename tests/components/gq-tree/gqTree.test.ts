@@ -3,6 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import GqTree from '@/components/gq-tree/index.vue'
 import { platform } from '../../helpers/platform'
 import { organization } from '../../helpers/records'
+import { button } from '../../helpers/dom'
 
 const hospital = () => [
   organization({
@@ -29,8 +30,6 @@ const label = (wrapper: ReturnType<typeof mount>, name: string) =>
   wrapper.findAll('.gq-tree__label').find((node) => node.text() === name)!
 const checkbox = (wrapper: ReturnType<typeof mount>, name: string) =>
   wrapper.get(`[aria-label="选择${name}"]`)
-const button = (wrapper: ReturnType<typeof mount>, text: string) =>
-  wrapper.findAll('button').find((node) => node.text() === text)!
 
 describe('gq-tree', () => {
   it('confirms the checked people in tree order after a search', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import SelectMultiplePicker from '@/components/selectMultiplePicker/index.vue'
+import { button } from '../../helpers/dom'
 
 const deptList = () => [
   { id: 'd1', name: '外科' },
@@ -13,8 +14,6 @@ function mountPicker(props: Record<string, unknown> = {}) {
 }
 
 const field = (wrapper: ReturnType<typeof mount>) => wrapper.get('.select-multiple-picker__input')
-const button = (wrapper: ReturnType<typeof mount>, text: string) =>
-  wrapper.findAll('button').find((node) => node.text() === text)!
 const lastInput = (wrapper: ReturnType<typeof mount>) => wrapper.emitted('input')!.at(-1)![0]
 
 async function pick(wrapper: ReturnType<typeof mount>, ...names: string[]) {

@@ -5,6 +5,7 @@ import { startScan } from '@/utils/scan/startScan'
 import { mountPage, settle, useFakeTimeouts, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { user } from '../../helpers/records'
+import { button } from '../../helpers/dom'
 import { ok, refused, useMockServer } from '../../helpers/mockServer'
 
 vi.mock('@/utils/scan/startScan', () => ({ startScan: vi.fn(async () => {}) }))
@@ -44,11 +45,8 @@ async function open(): Promise<MountedPage> {
   return page
 }
 
-const button = (page: MountedPage, text: string) => {
-  const found = page.wrapper.findAll('button').find((candidate) => candidate.text().includes(text))
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
+// A tile's or block's text holds more than its name (a count, a hint line).
+const tile = (page: MountedPage, name: string) => button(page.wrapper, new RegExp(name))
 const text = (page: MountedPage) => page.wrapper.text()
 
 useFakeTimeouts()
@@ -159,7 +157,7 @@ describe('on show', () => {
     expect(text(page)).toContain('您有0条审批待处理')
     expect(text(page)).toContain('您有0条审批被驳回')
     vi.runOnlyPendingTimers()
-    await button(page, 'OA审批').trigger('click')
+    await tile(page, 'OA审批').trigger('click')
     expect(platform().dialogs.lastToast()).toBe('请先登录！')
   })
 
@@ -187,7 +185,7 @@ describe('counters', () => {
     storeSignedInUser()
     replyWithData({ unread })
     const page = await open()
-    const row = button(page, '条未读消息')
+    const row = tile(page, '条未读消息')
     expect(row.text()).toBe(line)
     expect(row.find('.workbench__dot').exists()).toBe(hasDot)
   })
@@ -199,8 +197,8 @@ describe('counters', () => {
     storeSignedInUser()
     replyWithData({ toApprove, rejected })
     const page = await open()
-    const approve = button(page, '审批通知')
-    const result = button(page, '审批结果通知')
+    const approve = tile(page, '审批通知')
+    const result = tile(page, '审批结果通知')
     expect(approve.text()).toContain(`您有${toApprove}条审批待处理，请及时处理。`)
     expect(result.text()).toContain(`您有${rejected}条审批被驳回，请及时处理。`)
     expect(approve.find('.workbench__dot').exists()).toBe(toApprove > 0)
@@ -235,7 +233,7 @@ describe('taps', () => {
     server.reply(LOGIN, refused('用户名或密码错误'))
     const page = await open()
     vi.runOnlyPendingTimers()
-    await button(page, label).trigger('click')
+    await tile(page, label).trigger('click')
     expect(platform().dialogs.lastToast()).toBe('请先登录！')
     expect(pushes()).toEqual(['/pages/mine/login/login'])
 
@@ -243,20 +241,20 @@ describe('taps', () => {
     page.show()
     await settle()
     vi.runOnlyPendingTimers()
-    await button(page, label).trigger('click')
+    await tile(page, label).trigger('click')
     expect(pushes().at(-1)).toBe(url)
   })
 
   it('shares one quiet period between the tiles and the to-do blocks', async () => {
     storeSignedInUser()
     const page = await open()
-    await button(page, '用车申请').trigger('click')
-    await button(page, '知识库').trigger('click')
-    await button(page, '审批通知').trigger('click')
+    await tile(page, '用车申请').trigger('click')
+    await tile(page, '知识库').trigger('click')
+    await tile(page, '审批通知').trigger('click')
     expect(pushes()).toEqual(['/pages/vehicle/vehicleApplyList'])
 
     vi.advanceTimersByTime(800)
-    await button(page, '知识库').trigger('click')
+    await tile(page, '知识库').trigger('click')
     expect(pushes()).toEqual(['/pages/vehicle/vehicleApplyList', '/pages/knowledgeBase/knowledgeBaseList'])
   })
 

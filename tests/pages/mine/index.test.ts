@@ -7,6 +7,7 @@ import { closeForcedSignOutChannel, websocketInit } from '@/utils/websocket'
 import { mountPage, settle, type MountedPage } from '../../helpers/page'
 import { platform, storeSignedInUser } from '../../helpers/platform'
 import { user } from '../../helpers/records'
+import { button, hasButton } from '../../helpers/dom'
 import { ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
@@ -27,16 +28,14 @@ async function open(): Promise<MountedPage> {
 const avatarSrc = (page: MountedPage) => page.wrapper.get('.mine__avatar-picture').attributes('src')!
 const cell = (page: MountedPage, text: string) =>
   page.wrapper.findAll('.van-cell').find((candidate) => candidate.text() === text)!
-const hasButton = (page: MountedPage, text: string) =>
-  page.wrapper.findAll('button').some((candidate) => candidate.text() === text)
 
 afterEach(() => closeForcedSignOutChannel())
 
 describe('signed out', () => {
   it('shows "登 录", the default avatar and no sign-out button, and sends nothing', async () => {
     const page = await open()
-    expect(hasButton(page, '登 录')).toBe(true)
-    expect(hasButton(page, '退出登录')).toBe(false)
+    expect(hasButton(page.wrapper, '登 录')).toBe(true)
+    expect(hasButton(page.wrapper, '退出登录')).toBe(false)
     expect(avatarSrc(page)).toContain('mine/avatar.svg')
     await page.wrapper.get('.mine__avatar').trigger('click')
     await settle()
@@ -64,10 +63,7 @@ describe('signed out', () => {
 
   it('"登 录" opens the sign-in page', async () => {
     const page = await open()
-    await page.wrapper
-      .findAll('button')
-      .find((candidate) => candidate.text() === '登 录')!
-      .trigger('click')
+    await button(page.wrapper, '登 录').trigger('click')
     expect(platform().navigator.calls.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/mine/login/login' })
   })
 })
@@ -82,7 +78,7 @@ describe('signed in', () => {
     expect(page.wrapper.text()).toContain('张伟')
     expect(page.wrapper.text()).toContain('主治医师')
     expect(page.wrapper.get('[data-test="work-status"]').text()).toBe(label)
-    expect(hasButton(page, '退出登录')).toBe(true)
+    expect(hasButton(page.wrapper, '退出登录')).toBe(true)
   })
 
   it('refreshes the profile by id and stores a record that has a portrait', async () => {
@@ -126,7 +122,7 @@ describe('signed in', () => {
     await settle()
 
     expect(platform().storage.get(USER_INFO_KEY)).toBeNull()
-    expect(hasButton(page, '登 录')).toBe(true)
+    expect(hasButton(page.wrapper, '登 录')).toBe(true)
   })
 
   it('shows "登 录" when shown again after a forced sign-out removed the user', async () => {
@@ -135,7 +131,7 @@ describe('signed in', () => {
     platform().storage.remove(USER_INFO_KEY)
     page.show()
     await settle()
-    expect(hasButton(page, '登 录')).toBe(true)
+    expect(hasButton(page.wrapper, '登 录')).toBe(true)
     expect(page.wrapper.text()).not.toContain('张伟')
   })
 })
@@ -148,10 +144,7 @@ describe('signing out', () => {
     websocketInit()
     const page = await open()
 
-    await page.wrapper
-      .findAll('button')
-      .find((candidate) => candidate.text() === '退出登录')!
-      .trigger('click')
+    await button(page.wrapper, '退出登录').trigger('click')
     await settle()
 
     expect(platform().dialogs.confirms[0]).toMatchObject({
@@ -164,7 +157,7 @@ describe('signing out', () => {
     expect(platform().storage.get(USERNAME_KEY)).toBeNull()
     expect(platform().credentials.data.has(PASSWORD_KEY)).toBe(false)
     expect(platform().socket.open()).toHaveLength(0)
-    expect(hasButton(page, '登 录')).toBe(true)
+    expect(hasButton(page.wrapper, '登 录')).toBe(true)
     expect(server.sentTo(UNBIND).map((sent) => sent.query)).toEqual([{ phoneId: 'fake-client-id' }])
   })
 
@@ -172,10 +165,7 @@ describe('signing out', () => {
     storeUser()
     platform().dialogs.confirmAnswers.push(false)
     const page = await open()
-    await page.wrapper
-      .findAll('button')
-      .find((candidate) => candidate.text() === '退出登录')!
-      .trigger('click')
+    await button(page.wrapper, '退出登录').trigger('click')
     await settle()
     expect(platform().storage.get(USER_INFO_KEY)).not.toBeNull()
     expect(server.sentTo(UNBIND)).toHaveLength(0)

@@ -3,6 +3,7 @@ import LoginPage from '@/pages/mine/login/login.vue'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { mountPage, settle, useFakeTimeouts, type MountedPage } from '../../../helpers/page'
 import { platform } from '../../../helpers/platform'
+import { button } from '../../../helpers/dom'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../../helpers/mockServer'
 
 const server = useMockServer()
@@ -193,8 +194,7 @@ describe('links', () => {
     ['隐私政策', '/pages/mine/login/agreement?type=2'],
   ])('"%s" opens %s', async (label, url) => {
     const page = open()
-    const link = page.wrapper.findAll('button').find((candidate) => candidate.text() === label)!
-    await link.trigger('click')
+    await button(page.wrapper, label).trigger('click')
     expect(calls().at(-1)).toEqual({ kind: 'navigateTo', url })
   })
 })
