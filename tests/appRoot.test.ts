@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http as mock, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   afterRootMounted,
   appStoreLink,
@@ -13,25 +11,23 @@ import {
 } from '@/appRoot'
 import { baseUrl } from '@/config/settings'
 import { platform } from './helpers/platform'
+import { useMockServer } from './helpers/mockServer'
 
-const received: { body: unknown; userType: string | null }[] = []
-let announced: unknown = { code: 1000, data: [{ dicValue: '1.0.0' }], msg: '' }
+// The version check goes to the server around the request client.
+const VERSION_CHECK = '/DataDictionary/getDatasByType'
+const server = useMockServer({
+  base: baseUrl,
+  otherwise: { code: 1000, data: [{ dicValue: '1.0.0' }], msg: '' },
+})
+const received = () =>
+  server.sentTo(VERSION_CHECK).map(({ body, headers }) => ({ body, userType: headers.usertype ?? null }))
+const announce = (reply: unknown) => server.reply(VERSION_CHECK, reply)
 
-const server = setupServer(
-  mock.post(`${baseUrl}/DataDictionary/getDatasByType`, async ({ request }) => {
-    received.push({ body: await request.json(), userType: request.headers.get('userType') })
-    return HttpResponse.json(announced as object)
-  }),
-)
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(async () => {
   vi.useRealTimers()
   // A launch sends its version check in the background; let it land before the next test.
   await new Promise((resolve) => setTimeout(resolve, 30))
-  received.length = 0
 })
-afterAll(() => server.close())
 
 describe('version comparison', () => {
   it.each([
@@ -64,18 +60,18 @@ describe('launch', () => {
   it('sends the version check without the userType header, with the key of the platform', async () => {
     platform().system.info.platform = 'ios'
     await checkForUpdate('ios', 'apple')
-    expect(received).toEqual([{ body: { dicType: 'update', dicKey: 'update_ios' }, userType: null }])
+    expect(received()).toEqual([{ body: { dicType: 'update', dicKey: 'update_ios' }, userType: null }])
   })
 
   it('skips the version check off the phone platforms', async () => {
     platform().system.info.platform = 'windows'
     launchApp()
     await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(received).toHaveLength(0)
+    expect(received()).toHaveLength(0)
   })
 
   it('offers a newer version and opens the brand market on confirm', async () => {
-    announced = { code: '1000', data: [{ dicValue: '1.0.1' }] }
+    announce({ code: '1000', data: [{ dicValue: '1.0.1' }] })
     platform().system.version = '1.0.0'
     await checkForUpdate('android', 'Vivo')
     expect(platform().dialogs.confirms.map((dialog) => dialog.content)).toEqual([UPDATE_QUESTION])
@@ -83,7 +79,7 @@ describe('launch', () => {
   })
 
   it('opens nothing when the offer is cancelled', async () => {
-    announced = { code: 1000, data: [{ dicValue: '2.0.0' }] }
+    announce({ code: 1000, data: [{ dicValue: '2.0.0' }] })
     platform().dialogs.confirmAnswers.push(false)
     await checkForUpdate('android', 'oppo')
     await checkForUpdate('ios', 'apple')
@@ -98,14 +94,14 @@ describe('launch', () => {
     ['an empty list', { code: 1000, data: [] }],
     ['a body without data', { code: 1000 }],
   ])('offers nothing for %s', async (_label, reply) => {
-    announced = reply
+    announce(reply)
     platform().system.version = '1.0.0'
     await checkForUpdate('android', 'oppo')
     expect(platform().dialogs.confirms).toHaveLength(0)
   })
 
   it('launches the App Store on iOS and ignores a failure to launch it', async () => {
-    announced = { code: 1000, data: [{ dicValue: '3.0' }] }
+    announce({ code: 1000, data: [{ dicValue: '3.0' }] })
     platform().system.launchFails = true
     await expect(checkForUpdate('ios', 'apple')).resolves.toBeUndefined()
     expect(platform().system.launchedApps[0]).toMatch(/^itms-apps:\/\/[^/]+\/cn\/app\/id\d+\?mt=8$/)
