@@ -22,7 +22,7 @@ export const options = (...entries: [label: string, value: unknown, connect?: st
   entries.map(([label, value, connect]) => ({ label, value, ...(connect ? { connect } : {}) }))
 
 /** A page that draws every field through its renderer, as the form pages do. */
-export function mountForm(fieldList: FormField[], { stored = false, perm = 'E' } = {}) {
+export function mountForm(fieldList: FormField[], { stored = false, perm = 'E', id = 'record1' } = {}) {
   const fields = reactive(fieldList) as FormField[]
   const events: string[] = []
   let form!: ReturnType<typeof useFormRenderers>
@@ -36,7 +36,7 @@ export function mountForm(fieldList: FormField[], { stored = false, perm = 'E' }
           h(ApproveConfigRender, {
             key: item.id,
             ref: form.rendererRef(item),
-            id: 'record1',
+            id,
             perm,
             data: item,
             connectList: form.connectList.value,

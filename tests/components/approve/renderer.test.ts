@@ -35,12 +35,21 @@ describe('every widget of the table keeps the contract', () => {
     ['a date range', 'DateTimeRange', { format: 'yyyy-MM-dd' }, ['2024-07-09', '2024-07-10'], []],
     ['a node of a tree', 'CascadePicker', { classificationData: TREE }, 'n2', ''],
     ['a region', 'ProvincePicker', {}, '北京市/北京市/东城区', ''],
+    ['pictures', 'ImageUpload', {}, '/approveImageUpload/record1/a.png', ''],
+    ['attachments', 'FileUpload', {}, '[{"name":"a.pdf","value":"/approveFlieUpload/a.pdf"}]', ''],
+    [
+      'rows of a table',
+      'TableList',
+      { columns: [{ id: 'c', name: 'TextInput', props: {} }] },
+      [{ c: '纱布' }],
+      [],
+    ],
   ])(
     '%s (%s): a required empty field errs with its placeholder, a filled one passes, a destroyed one empties',
     async (_label, name, props, filled, empty) => {
       const required = { ...props, required: true, placeholder: '请填写此项' }
       const blank = mountForm([
-        field('a', name, required, name === 'DateTimeRange' || name === 'MultipleSelect' ? [] : ''),
+        field('a', name, required, ['DateTimeRange', 'MultipleSelect', 'TableList'].includes(name) ? [] : ''),
       ])
       expect(blank.form().validateAll()).toBe(false)
       await flushPromises()

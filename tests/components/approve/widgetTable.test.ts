@@ -75,6 +75,30 @@ describe('what each widget takes from its field', () => {
       { list: [{ id: 'n1' }], nameKey: 'label', valueKey: 'id' },
     ],
     ['the process of a linked application', 'ApprovePicker', { approveType: 7 }, FORM, { approveType: '7' }],
+    [
+      'the limits of a picture field, and the record as its folder',
+      'ImageUpload',
+      { maxSize: '2', maxNumber: 0 },
+      FORM,
+      { maxSize: 2, maxNumber: 0, category: 'r1' },
+    ],
+    [
+      'absent limits of an attachment field',
+      'FileUpload',
+      { maxSize: '' },
+      FORM,
+      { maxSize: 5, maxNumber: 10 },
+    ],
+    ['a signature in the record folder', 'HandwrittenSign', {}, FORM, { category: 'r1' }],
+    ['several departments', 'DeptPicker', { multiple: true }, FORM, { multiple: true }],
+    [
+      'the columns and most rows of a table',
+      'TableList',
+      { columns: [{ id: 'c', name: 'TextInput' }], maxSize: '3' },
+      FORM,
+      { id: 'r1', columns: [{ id: 'c', name: 'TextInput' }], maxSize: 3 },
+    ],
+    ['a table without columns or limit', 'TableList', {}, FORM, { columns: [], maxSize: 0 }],
   ])('%s', (_label, name, props, context, expected) => {
     const given = propsOf(name, props, context)
     for (const [key, value] of Object.entries(expected)) expect(given[key], key).toEqual(value)
