@@ -16,6 +16,7 @@ export const ICON_GLYPHS: readonly string[] = [
   'cross',
   'description',
   'eye-o',
+  'guide-o',
   'info-o',
   'manager',
   'phone-o',

@@ -8,6 +8,7 @@ export {
   getMyDate,
   getWeekDate,
   parseTime,
+  recordTimeText,
   splitTimestamp,
   type TimestampParts,
 } from './time'

@@ -103,3 +103,12 @@ export function dateText(time: unknown, length?: 10 | 16): string {
   const text = getMyDate(millis)
   return length === undefined ? text : text.slice(0, length)
 }
+
+/**
+ * A record time as the workflow cards and step lists show it: "YYYY-MM-DD HH:mm:ss" whether the
+ * time came as a number or as its decimal text, and "--" when there is no time to show.
+ */
+export function recordTimeText(time: unknown): string {
+  const isTime = typeof time === 'number' || (typeof time === 'string' && /^\s*\d+\s*$/.test(time))
+  return (isTime && parseTime(time as EpochMillis)) || '--'
+}
