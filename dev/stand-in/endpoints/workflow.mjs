@@ -1,6 +1,7 @@
 // Processes: groups, configurations, instances and the tasks of their nodes.
 import { fail, ok } from '../reply.mjs'
 import { byId, contains, isGiven, matches, newestFirst, paged, text } from '../rows.mjs'
+import { flowOf, nextOwnersOf, previewOf, startInstance } from './workflow.flow.mjs'
 import { decisionMatches, isPendingApproval, taskRow } from './workflow.rules.mjs'
 
 /** @type {import('../reply.mjs').EndpointGroup} */
@@ -20,6 +21,36 @@ export default {
   'GET /ProcessConfig/getProcessConfigAndUserById': ({ fields, db }) => {
     const config = byId(db.processConfigs, fields.id)
     return config ? ok(config) : fail('流程不存在')
+  },
+
+  'POST /ProcessRuntimeInstance/getProcessPreview': ({ fields, db }) => {
+    if (!byId(db.processConfigs, fields.configId)) return fail('流程不存在')
+    if (!isGiven(fields.submitOrganizationId)) return fail('请选择发起部门')
+    return ok(previewOf(flowOf(db.processFlows, fields.configId), db.users))
+  },
+
+  'POST /ProcessRuntimeInstance/getNextOwner': ({ fields, db }) => {
+    if (!byId(db.processConfigs, fields.configId)) return fail('流程不存在')
+    if (!isGiven(fields.submitOrganizationId)) return fail('请选择发起部门')
+    return ok(nextOwnersOf(flowOf(db.processFlows, fields.configId), db.users))
+  },
+
+  'POST /ProcessRuntimeInstance/startProcess': ({ fields, db, now, newId }) => {
+    const started = startInstance({
+      fields,
+      config: byId(db.processConfigs, fields.configId),
+      flow: flowOf(db.processFlows, fields.configId),
+      users: db.users,
+      organizations: db.organizations,
+      now: now(),
+      newId,
+      sequence: db.instances.length,
+    })
+    if ('error' in started) return fail(started.error)
+    db.instances.push(started.instance)
+    db.runtimeNodes.push(...started.nodes)
+    db.tasks.push(...started.tasks)
+    return ok(started.instance.id)
   },
 
   'POST /ProcessRuntimeInstance/getProcessRuntimeInstanceList': ({ fields, db }) => {

@@ -29,7 +29,11 @@ export function groupListOf(groups: unknown): ProcessGroup[] {
   return [ALL_GROUP, ...rows]
 }
 
-export function processListQuery(userId: string, group: ProcessGroup, search: string): ProcessConfigListQuery {
+export function processListQuery(
+  userId: string,
+  group: ProcessGroup,
+  search: string,
+): ProcessConfigListQuery {
   return {
     staffsUserId: userId,
     status: '1',

@@ -28,7 +28,12 @@ export const MY_APPLY_TABS: readonly ListTab<InstanceTabFields>[] = [
   { title: '通过', fields: { status: '1', approvalStatus: '1' } },
 ]
 
-export function myApproveQuery(userId: string, tab: number, search: string, page: PageQuery): StaffsTaskQuery {
+export function myApproveQuery(
+  userId: string,
+  tab: number,
+  search: string,
+  page: PageQuery,
+): StaffsTaskQuery {
   return {
     ...page,
     userId,

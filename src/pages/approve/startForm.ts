@@ -10,7 +10,12 @@ import type {
   StartProcessFields,
 } from '@/api/workflow.types'
 import { ownerCandidateLabel, readNodeProps } from '@/api/workflowCodes'
-import { applyFormPerms, readFormFieldList, relaxRequired, writeFormFieldList } from '@/components/approve/formModel'
+import {
+  applyFormPerms,
+  readFormFieldList,
+  relaxRequired,
+  writeFormFieldList,
+} from '@/components/approve/formModel'
 import type { TreePick } from '@/components/gq-tree/flatten'
 
 export interface Definition {
@@ -80,7 +85,10 @@ export const nextOwnerParams = (header: StartHeader, fields: readonly FormField[
 })
 
 /** Null while no department is chosen: the preview needs one. */
-export function previewParams(header: StartHeader, fields: readonly FormField[]): ProcessPreviewFields | null {
+export function previewParams(
+  header: StartHeader,
+  fields: readonly FormField[],
+): ProcessPreviewFields | null {
   const department = departmentOf(header)
   if (!department) return null
   return {

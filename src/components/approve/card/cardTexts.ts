@@ -1,11 +1,7 @@
 // The texts of one row of the approval lists. A row of 我的申请 is an application, whose state
 // is its own `status`; a task row carries its own state in `status` and its application's in
 // `processRuntimeInstanceStatus`.
-import {
-  instanceApprovalText,
-  instanceStatusText,
-  taskDecisionText,
-} from '@/api/workflowCodes'
+import { instanceApprovalText, instanceStatusText, taskDecisionText } from '@/api/workflowCodes'
 import type { ProcessRuntimeInstance, ProcessRuntimeTask } from '@/api/workflow.types'
 import { recordTimeText } from '@/utils/time'
 
