@@ -1,7 +1,8 @@
-// Processes: groups, configurations, instances and the tasks of their nodes.
+// Processes: groups, configurations, instances and the tasks of their nodes. How an instance and
+// its tasks move lives under workflow/, one file per part of the flow, as pure functions.
 import { fail, ok } from '../reply.mjs'
 import { byId, contains, isGiven, matches, newestFirst, paged, text } from '../rows.mjs'
-import { flowOf, nextOwnersOf, previewOf, startInstance } from './workflow.flow.mjs'
+import { flowOf, nextOwnersOf, previewOf, startInstance } from './workflow/flow.mjs'
 import { decisionMatches, isPendingApproval, taskRow } from './workflow.rules.mjs'
 
 /** @type {import('../reply.mjs').EndpointGroup} */

@@ -1,10 +1,10 @@
 // How an application moves through its process: the flow's preview, the candidates for the
 // first approval, and starting an instance with the runtime nodes and tasks it opens. Pure
 // functions of the records they are given; the handlers store what they return.
-import { byId, idList, isGiven, text } from '../rows.mjs'
+import { byId, idList, isGiven, text } from '../../rows.mjs'
 
 /**
- * @typedef {import('../reply.mjs').Row} Row
+ * @typedef {import('../../reply.mjs').Row} Row
  * @typedef {{runtimeNode: string, nodeName: string, nodeType: 'APPROVAL' | 'CC', ownerIds: string[],
  *   chooseOwner?: boolean, formPerms?: 'R' | 'E', editable?: string[]}} FlowNode
  * @typedef {{configId: string, nodes: FlowNode[]}} Flow
