@@ -2,7 +2,6 @@
 // is its own `status`; a task row carries its own state in `status` and its application's in
 // `processRuntimeInstanceStatus`.
 import { instanceApprovalText, instanceStatusText, taskDecisionText } from '@/api/workflowCodes'
-import type { ProcessRuntimeInstance, ProcessRuntimeTask } from '@/api/workflow.types'
 import { recordTimeText } from '@/utils/time'
 
 export interface ApproveCardFlags {
@@ -19,7 +18,23 @@ export interface CardLine {
   text: string
 }
 
-type ApproveRow = Partial<ProcessRuntimeInstance & ProcessRuntimeTask>
+/** The members of an application or a task row that the card reads. */
+export interface ApproveCardRow {
+  status?: unknown
+  processRuntimeInstanceStatus?: unknown
+  approvalStatus?: unknown
+  isUrgent?: unknown
+  submitTime?: unknown
+  executeTime?: unknown
+  submitName?: unknown
+  processName?: unknown
+  instanceTitle?: unknown
+  submitOrganizationName?: unknown
+}
+
+type ApproveRow = ApproveCardRow
+
+const text = (value: unknown): string => (value == null ? '' : String(value))
 
 const URGENCY_TEXT: Record<string, string> = { '0': '普通', '1': '加急' }
 
@@ -32,15 +47,15 @@ export function approveStatus(row: ApproveRow, approveType: boolean): string {
 }
 
 export function approveCardTitle(row: ApproveRow): string {
-  const who = row.submitName ? `${row.submitName}提交的` : ''
-  return `${who}${row.processName ?? ''}`
+  const who = text(row.submitName) ? `${text(row.submitName)}提交的` : ''
+  return `${who}${text(row.processName)}`
 }
 
 /** The card's lines under its title; a status line with no text is left out. */
 export function approveCardLines(row: ApproveRow, flags: ApproveCardFlags): CardLine[] {
   const lines: CardLine[] = [
-    { label: '标题', text: row.instanceTitle ?? '' },
-    { label: '发起部门', text: row.submitOrganizationName ?? '' },
+    { label: '标题', text: text(row.instanceTitle) },
+    { label: '发起部门', text: text(row.submitOrganizationName) },
     { label: '发起时间', text: recordTimeText(row.submitTime) },
   ]
   const urgency = isUrgentStatus(row.isUrgent)
