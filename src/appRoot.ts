@@ -3,6 +3,7 @@
 import { APP_STORE_HOST, APP_STORE_ID, MARKET_WEB_HOST, PACKAGE_ID } from '@/config/settings'
 import { USER_INFO_KEY } from '@/config/storageKeys'
 import { getUpdateVersion } from '@/api/version'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { dialogs } from '@/platform/dialogs'
 import { push, type PushChannel } from '@/platform/push'
 import { storage } from '@/platform/storage'
@@ -93,17 +94,11 @@ export function launchApp(): () => void {
   }
   if (platform === 'android' || platform === 'ios') void checkForUpdate(platform, brand)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const unsubscribe = push.onMessage(() => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      push.setBadge(0)
-    }, BADGE_CLEAR_DELAY)
-    timers.add(timer)
-  })
+  const timers = usePageTimers()
+  const unsubscribe = push.onMessage(() => void timers.later(BADGE_CLEAR_DELAY, () => push.setBadge(0)))
   return () => {
     unsubscribe()
-    timers.forEach(clearTimeout)
+    timers.clear()
   }
 }
 
