@@ -74,6 +74,26 @@ test('uploads chosen pictures to the server and shows them', async ({ page }) =>
   await expect(page.locator('.van-uploader__preview img')).toHaveCount(2)
 })
 
+test("a picture that fails to upload is reported after the overlay has gone, for the toast's full time", async ({
+  page,
+}) => {
+  let uploads = 0
+  await page.route('**/File/multipartFileUpload', (route) =>
+    ++uploads === 1 ? route.abort() : route.continue(),
+  )
+  await page.goto('/__harness/#image-upload')
+  await page.locator('.van-uploader input[type="file"]').setInputFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  const message = page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
+  await expect(message).toHaveText('1张图片上传失败，请重试！')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForTimeout(700)
+  await expect(message).toHaveText('1张图片上传失败，请重试！')
+  await expect(page.locator('.van-uploader__preview img')).toHaveCount(1)
+})
+
 test('uploads attachments, opens a PDF in a new view and saves a web page', async ({ page, context }) => {
   await page.goto('/__harness/#flie-upload-list')
   await expect(page.getByRole('button', { name: '选择附件' })).toBeVisible()
