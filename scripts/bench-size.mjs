@@ -2,9 +2,9 @@
 // Builds the app into .bench/app (never dist/, which a running demo may be serving) against a
 // stand-in started in this process, and a bare page with the same Vue and Vant (a nav bar, a grid of
 // eight icons, a cell list). Each page is opened in headless Chromium with an empty cache: the sign-in
-// page signed out, the workbench signed in as the demo user. Prints the gzip bytes of JS and CSS (with
-// the fonts it fetches) and the bytes of the pictures (SVG gzipped, raster as stored) side by side,
-// with the ratios to the bare page.
+// page signed out, the workbench signed in as the demo user. Prints the gzip bytes of JS and CSS, the
+// bytes of the fonts fetched and of the pictures (SVG gzipped, raster as stored) side by side, with
+// the ratios to the bare page.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -92,11 +92,11 @@ function serve(root) {
 
 const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico'])
 const FONTS = new Set(['.woff2', '.woff', '.ttf'])
-// A font is counted with the stylesheet that asks for it, as it would be if embedded there.
 const kindOf = (path) => {
   const extension = extname(path).toLowerCase()
   if (extension === '.js') return 'js'
-  if (extension === '.css' || FONTS.has(extension)) return 'css'
+  if (extension === '.css') return 'css'
+  if (FONTS.has(extension)) return 'fonts'
   return PICTURES.has(extension) ? 'pictures' : null
 }
 /** Text is counted gzipped, as a server sends it; fonts and raster pictures come compressed. */
@@ -111,12 +111,15 @@ async function measure(url, storageState) {
   const origin = new URL(url).origin
   const context = await browser.newContext({ viewport: VIEWPORT, storageState })
   const page = await context.newPage()
-  const sizes = { js: 0, css: 0, pictures: 0, files: [] }
+  const sizes = { js: 0, css: 0, fonts: 0, pictures: 0, files: [] }
   const pending = []
+  const seen = new Set()
   page.on('response', (response) => {
     const address = new URL(response.url())
     const kind = address.origin === origin ? kindOf(address.pathname) : null
-    if (!kind) return
+    // A stylesheet asked for again (by a link and by a chunk's loader) comes from the cache.
+    if (!kind || seen.has(address.pathname)) return
+    seen.add(address.pathname)
     pending.push(
       response.body().then((body) => {
         const bytes = isCompressible(address.pathname) ? gzipSync(body, { level: 9 }).length : body.length
@@ -164,15 +167,12 @@ const ratio = (bytes, base) => (base > 0 ? `${(bytes / base).toFixed(2)}x` : '-'
 const cell = (sizes, kind, withRatio) =>
   `${kb(sizes[kind])}${withRatio ? ` (${ratio(sizes[kind], bare[kind])})` : ''}`.padStart(20)
 
-console.log(
-  '\nBytes a first visit loads (JS and CSS gzip, CSS with its fonts; pictures as served, SVG gzip):',
-)
-console.log(`${''.padEnd(24)}${'JS'.padStart(20)}${'CSS'.padStart(20)}${'pictures'.padStart(20)}`)
+const KINDS = ['js', 'css', 'fonts', 'pictures']
+console.log('\nBytes a first visit loads (JS, CSS and SVG gzip; fonts and raster pictures as served):')
+console.log(`${''.padEnd(24)}${KINDS.map((kind) => kind.toUpperCase().padStart(20)).join('')}`)
 for (const [label, sizes] of results) {
   const withRatio = sizes !== bare
-  console.log(
-    `${label.padEnd(24)}${cell(sizes, 'js', withRatio)}${cell(sizes, 'css', withRatio)}${cell(sizes, 'pictures', withRatio)}`,
-  )
+  console.log(`${label.padEnd(24)}${KINDS.map((kind) => cell(sizes, kind, withRatio)).join('')}`)
 }
 console.log('(ratios: to the bare page)')
 for (const [label, sizes] of results) console.log(`\nfiles of the ${label}:\n  ${sizes.files.join('\n  ')}`)
