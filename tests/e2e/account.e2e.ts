@@ -1,4 +1,5 @@
 import {
+  configureStandIn,
   DEMO_PASSWORD,
   DEMO_USER,
   NEWEST_NOTICE,
@@ -55,7 +56,7 @@ test('signs in with a staff number after the agreement, showing a refusal first'
 })
 
 test('a slow sign-in tapped again after the quiet period sends one request', async ({ page, request }) => {
-  await request.post('/__stand-in/set', { data: { delays: { '/User/login': 2500 } } })
+  await configureStandIn(request, { delays: { '/User/login': 2500 } })
   await page.goto('/')
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/login/login')
   await page.getByRole('checkbox').click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { dialog, expect, requestsTo, resetStandIn, seedSignedInUser, test, toast } from './helpers'
+import { dialog, expect, requestsTo, resetStandIn, seedSignedInUser, shownPage, test, toast } from './helpers'
 
 async function qrPicture(text: string) {
   return {
@@ -56,7 +56,7 @@ test('a meeting code opens the meeting sign-in page with only the fields it read
     next: 'https://example.com/',
   }
   await scanPicture(page, JSON.stringify({ type: 'meeting', param }))
-  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/meeting/signIn')
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/meeting/signIn')
   const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
   const { next: _left, ...passed } = param
   expect(Object.fromEntries(query)).toEqual(passed)
@@ -88,9 +88,9 @@ test('the second scan needs no consent, and a picture without a code shows the f
 
 test('the scan page reads an album picture but signs nothing in with it', async ({ page, request }) => {
   await page.goto('/#/pages/scanCode/index')
-  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/scanCode/index')
-  await page
-    .locator('.page-frame:visible input[type="file"]')
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/scanCode/index')
+  await shownPage(page)
+    .locator('input[type="file"]')
     .setInputFiles(await qrPicture(JSON.stringify({ type: 'qrLogin', qrId: 'qr-login-8' })))
   await expect(toast(page)).toHaveText('扫码失败,请重试！')
   expect(await requestsTo(request, '/User/scanLogin')).toHaveLength(0)
