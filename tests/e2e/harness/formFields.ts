@@ -123,4 +123,48 @@ export const EVERY_WIDGET: FormField[] = [
     },
   },
   { id: 'linked', name: 'ApprovePicker', title: '关联出差申请', value: '', props: { approveType: 'c2' } },
+  { id: 'photos', name: 'ImageUpload', title: '现场照片', value: '', props: { maxSize: 5, maxNumber: 3 } },
+  { id: 'sign', name: 'HandwrittenSign', title: '负责人签名', value: '', props: { required: true } },
+  { id: 'dept', name: 'DeptPicker', title: '所属科室', value: [], props: { multiple: true } },
+  {
+    id: 'costs',
+    name: 'TableList',
+    title: '费用明细',
+    value: [],
+    props: {
+      maxSize: 3,
+      columns: [
+        { id: 'costItem', name: 'TextInput', title: '项目名称', value: '', props: { required: true } },
+        {
+          id: 'costAmount',
+          name: 'NumberInput',
+          title: '费用',
+          value: '',
+          props: { unit: '元', decimalPlaces: '2', uppercase: true },
+        },
+        { id: 'costMonth', name: 'DateTime', title: '发生月份', value: '', props: { format: 'yyyy-MM' } },
+      ],
+    },
+  },
+]
+
+/**
+ * The attachment fields, apart because they ask for storage consent as soon as they are drawn:
+ * a form field, and a table whose rows carry attachment cells.
+ */
+export const ATTACHMENT_FIELDS: FormField[] = [
+  {
+    id: 'files',
+    name: 'FileUpload',
+    title: '附件材料',
+    value: '',
+    props: { required: true, maxSize: 0, maxNumber: 0, placeholder: '请上传附件' },
+  },
+  {
+    id: 'invoices',
+    name: 'TableList',
+    title: '票据',
+    value: [{}],
+    props: { columns: [{ id: 'scan', name: 'FileUpload', title: '票据扫描件', value: '', props: {} }] },
+  },
 ]

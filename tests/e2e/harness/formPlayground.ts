@@ -5,7 +5,7 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import ApproveConfigRender from '@/components/approve/approveConfigRender.vue'
 import { useFormRenderers } from '@/components/approve/useFormRenderers'
 import type { FormField } from '@/components/approve/formModel'
-import { EVERY_WIDGET } from './formFields'
+import { ATTACHMENT_FIELDS, EVERY_WIDGET } from './formFields'
 
 declare global {
   interface Window {
@@ -17,7 +17,8 @@ declare global {
 function fieldsFrom(query: URLSearchParams): FormField[] {
   if (window.__formFields) return window.__formFields
   const text = query.get('fields')
-  return text ? (JSON.parse(text) as FormField[]) : EVERY_WIDGET
+  if (text) return JSON.parse(text) as FormField[]
+  return query.get('list') === 'attachments' ? ATTACHMENT_FIELDS : EVERY_WIDGET
 }
 
 export function formPlayground(query: URLSearchParams) {
@@ -27,6 +28,7 @@ export function formPlayground(query: URLSearchParams) {
     form.takeFields(fields, { stored: query.get('stored') === '1' })
     const events = ref<string[]>([])
     const validity = ref<string>('')
+    const uploads = ref<string>('')
     const log = (name: string) => () => void events.value.push(name)
     const wrapped = { style: 'white-space: pre-wrap; word-break: break-all' }
 
@@ -56,6 +58,21 @@ export function formPlayground(query: URLSearchParams) {
           '校验',
         ),
         h('p', { 'data-testid': 'validity' }, validity.value),
+        h(
+          'button',
+          {
+            type: 'button',
+            class: 'form-playground__settle',
+            // As a page does before it sends: wait for the uploads under way.
+            onClick: async () => {
+              uploads.value = '等待中'
+              await form.whenSettled()
+              uploads.value = '已结束'
+            },
+          },
+          '等待上传',
+        ),
+        h('p', { 'data-testid': 'uploads' }, uploads.value),
         h(
           'pre',
           { 'data-testid': 'values', ...wrapped },

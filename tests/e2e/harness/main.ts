@@ -9,6 +9,7 @@ import WSelect from '@/components/w-select/index.vue'
 import ImageUpload from '@/components/image-upload/index.vue'
 import FlieUpLoadList from '@/components/flieUpLoadList/index.vue'
 import MeetFileUpload from '@/components/meet-file-upload/index.vue'
+import DeptPicker from '@/components/approve/widgets/deptPicker.vue'
 import { baseUrl } from '@/config/settings'
 import { http, installRequestInterceptor, installResponseInterceptor } from '@/api/request'
 import { HOSPITAL, organisationTree } from './fixtures'
@@ -117,6 +118,19 @@ const PAGES: Record<string, () => Component> = {
   'image-upload': () => boundPage(ImageUpload, { label: '照片', category: 'harness' }, ''),
   'flie-upload-list': () => boundPage(FlieUpLoadList, { label: '附件', category: 'mailAttachment' }, ''),
   'form-playground': () => formPlayground(query),
+  // As the approver's countersign popup places it: people of the organisation tree, searchable.
+  'dept-picker': () =>
+    boundPage(
+      DeptPicker,
+      {
+        label: '请选择加签审批人：',
+        showSearch: true,
+        selectPersonnel: true,
+        selectParent: false,
+        allKey: 'disable',
+      },
+      [],
+    ),
   'meet-file-upload': () =>
     boundPage(MeetFileUpload, { label: '会议附件', category: 'meetingFile', maxNumber: 1 }, ''),
 }
