@@ -112,6 +112,22 @@ export interface BookingListFilter {
 /** "3" not started, "2" in progress, "0" ended, "1" cancelled. */
 export type HoldMeetingStatus = '0' | '1' | '2' | '3'
 
+export const HOLD_MEETING_STATUS_LABEL: Record<HoldMeetingStatus, string> = {
+  '3': '未开始',
+  '2': '进行中',
+  '0': '结束',
+  '1': '取消',
+}
+
+/** The review of a held meeting: "0" rejected, "1" passed, "3" cancelled; anything else is unreviewed. */
+export type HoldMeetingApprovalStatus = '0' | '1' | '3'
+
+export const HOLD_MEETING_APPROVAL_STATUS_LABEL: Record<HoldMeetingApprovalStatus, string> = {
+  '0': '驳回',
+  '1': '通过',
+  '3': '取消',
+}
+
 export interface HoldMeeting {
   id: Id
   status?: HoldMeetingStatus
@@ -125,7 +141,8 @@ export interface HoldMeeting {
   predetermineUser?: Id
   predetermineUserName?: string
   approvalName?: string
-  approvalStatus?: string
+  /** Empty until reviewed. */
+  approvalStatus?: HoldMeetingApprovalStatus | ''
   isRepeat?: RepeatKind
   repeatFrequency?: Weekday
   repeatType?: string

@@ -1,5 +1,5 @@
-// Meeting rooms and their bookings with the review, notices with their files and read receipts,
-// and the confirmation of a QR sign-in on another client.
+// Meeting rooms and their bookings with the review, held meetings with their sign records,
+// notices with their files and read receipts, and the confirmation of a QR sign-in on another client.
 import { fail, ok } from '../reply.mjs'
 import { byId, contains, idList, isGiven, matches, newestFirst, paged, text } from '../rows.mjs'
 import {
@@ -7,10 +7,13 @@ import {
   BOOKING_STATUS_TEXT,
   bookingSpan,
   bookingsClash,
+  concernsUser,
   firstOccurrence,
   holdsRoom,
   readsOf,
   readSummary,
+  SIGN_CODES,
+  signVerdict,
   withRead,
 } from './meeting.rules.mjs'
 
@@ -46,6 +49,22 @@ function bookingRecord(db, booking) {
     approvalName: nameOf(db, booking.approvalId),
     meetingStatus: BOOKING_STATUS_TEXT[status] ?? '',
     remark: status === '0' ? `请等待${nameOf(db, booking.approvalId)}审核` : '',
+  }
+}
+
+/**
+ * A held meeting as the server answers it: the names filled in, its current sign codes kept back.
+ * @param {Collections} db
+ * @param {Row} meeting
+ */
+function holdMeetingRecord(db, meeting) {
+  const { signInCodePath: _in, signOutCodePath: _out, ...shown } = meeting
+  return {
+    ...shown,
+    predetermineUserName: nameOf(db, meeting.predetermineUser),
+    compereName: nameOf(db, meeting.compereId),
+    minutesOfficerName: nameOf(db, meeting.minutesOfficerId),
+    approvalName: nameOf(db, meeting.approvalId),
   }
 }
 
@@ -189,5 +208,48 @@ export default {
   'GET /MeetingRoomPredetermine/getMeetingRoomPredetermineById': ({ fields, db }) => {
     const booking = byId(db.meetingRoomPredetermines, fields.id)
     return booking ? ok(bookingRecord(db, booking)) : fail('预定不存在')
+  },
+
+  'POST /HoldMeeting/getHoldMeetingList': ({ fields, db }) => {
+    const user = byId(db.users, fields.predetermineOrMeetingUser)
+    return ok(
+      newestFirst(
+        db.holdMeetings.filter((meeting) => concernsUser(meeting, user)),
+        'startTime',
+      ).map((meeting) => holdMeetingRecord(db, meeting)),
+    )
+  },
+
+  'GET /HoldMeeting/getHoldMeetingById': ({ fields, db }) => {
+    const meeting = byId(db.holdMeetings, fields.id)
+    return meeting ? ok(holdMeetingRecord(db, meeting)) : fail('会议不存在')
+  },
+
+  'GET /HoldMeeting/deleteHoldMeetingById': ({ fields, db }) => {
+    if (!byId(db.holdMeetings, fields.id)) return fail('会议不存在')
+    db.holdMeetings = db.holdMeetings.filter((meeting) => text(meeting.id) !== text(fields.id))
+    return ok(null)
+  },
+
+  'POST /HoldMeeting/addOrUpdateHoldMeeting': ({ fields, db }) => {
+    // The app only ends meetings: only the fields sent change.
+    const meeting = byId(db.holdMeetings, fields.id)
+    if (!meeting) return fail('会议不存在')
+    const { id: _id, ...change } = fields
+    Object.assign(meeting, change)
+    return ok(meeting.id)
+  },
+
+  'POST /HoldMeetingSign/addOrUpdateHoldMeetingSign': ({ fields, db, now }) => {
+    const meeting = byId(db.holdMeetings, fields.holdMeetingId)
+    const verdict = signVerdict(meeting, db.holdMeetingSigns, fields, byId(db.users, fields.userId))
+    if (verdict.code !== SIGN_CODES.recorded) return fail(verdict.msg, verdict.code)
+    db.holdMeetingSigns.push({
+      holdMeetingId: text(fields.holdMeetingId),
+      userId: text(fields.userId),
+      signType: text(fields.signType),
+      signTime: now(),
+    })
+    return ok(null)
   },
 }

@@ -128,3 +128,50 @@ export function firstOccurrence(booking, now) {
   const start = midnight + days * DAY + span.from * 1000
   return { startTime: start, endTime: start + (span.to - span.from) * 1000 }
 }
+
+// Held meetings and their sign records. Each meeting holds the path of its current sign-in code
+// and of its current sign-out code; a code shown earlier is no longer valid.
+
+/** The server's codes for a sign record. */
+export const SIGN_CODES = { recorded: 1000, expiredCode: 9999, alreadySigned: 4006, refused: 5000 }
+
+/**
+ * A meeting concerns its booker and the people invited by work code.
+ * @param {Row} meeting
+ * @param {Row | undefined} user
+ */
+export function concernsUser(meeting, user) {
+  if (!user) return false
+  return (
+    text(meeting.predetermineUser) === text(user.id) ||
+    idList(meeting.meetingUserId).includes(text(user.workCode))
+  )
+}
+
+/**
+ * The answer to a sign record, before it is stored: an unknown or cancelled meeting and a code
+ * that is not the meeting's current one of that kind are expired codes; a second record of the
+ * same kind by the same user is a repeat.
+ * @param {Row | undefined} meeting
+ * @param {Row[]} signs every sign record
+ * @param {Record<string, any>} sign the record sent
+ * @param {Row | undefined} user the signing user
+ * @returns {{code: number, msg: string}}
+ */
+export function signVerdict(meeting, signs, sign, user) {
+  const signType = text(sign.signType)
+  if (signType !== '0' && signType !== '1') return { code: SIGN_CODES.refused, msg: '签到类型有误' }
+  if (!meeting || text(meeting.status) === '1') return { code: SIGN_CODES.expiredCode, msg: '二维码已失效' }
+  const current = signType === '0' ? meeting.signInCodePath : meeting.signOutCodePath
+  if (text(sign.signCodePath) !== text(current)) return { code: SIGN_CODES.expiredCode, msg: '二维码已失效' }
+  if (!concernsUser(meeting, user)) return { code: SIGN_CODES.refused, msg: '您不是本次会议的参会人员' }
+  const repeated = signs.some(
+    (row) =>
+      text(row.holdMeetingId) === text(meeting.id) &&
+      text(row.userId) === text(user?.id) &&
+      text(row.signType) === signType,
+  )
+  return repeated
+    ? { code: SIGN_CODES.alreadySigned, msg: signType === '0' ? '已签到' : '已签退' }
+    : { code: SIGN_CODES.recorded, msg: 'success' }
+}
