@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The stand-in's bookings: which ones clash, when a weekly one first meets, and the booking
-// endpoints on the fixtures (the conflict code, reviews that change only what they carry).
+// endpoints on the fixtures (the conflict code, reviews that change only what they carry); held
+// meetings with cancel and end, and the sign records with their expired and repeated codes.
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { bookingsClash, firstOccurrence } from '../../dev/stand-in/endpoints/meeting.rules.mjs'
+import { bookingsClash, firstOccurrence, signVerdict } from '../../dev/stand-in/endpoints/meeting.rules.mjs'
 import { HANDLERS } from '../../dev/stand-in/endpoints/index.mjs'
 import { loadCollections } from '../../dev/stand-in/state.mjs'
 
@@ -149,5 +150,93 @@ describe('the booking endpoints', () => {
       )
     expect(names('101')).toEqual(['r1', 'r2', 'r3', 'r4'])
     expect(names('103')).toEqual(['r1', 'r2', 'r3'])
+  })
+})
+
+describe('sign records', () => {
+  const meeting = {
+    id: 'hm2',
+    status: '2',
+    predetermineUser: '101',
+    meetingUserId: '20230001,20230003',
+    signInCodePath: '/meetingQrCode/hm2/signInCode-2.png',
+    signOutCodePath: '/meetingQrCode/hm2/signOutCode-2.png',
+  }
+  const booker = { id: '101', workCode: '20230001' }
+  const invited = { id: '103', workCode: '20230003' }
+  const stranger = { id: '105', workCode: '20230005' }
+  const sign = (signType: string, signCodePath = meeting.signInCodePath) => ({
+    holdMeetingId: 'hm2',
+    signCodePath,
+    userId: '103',
+    signType,
+  })
+  const signedIn = [{ holdMeetingId: 'hm2', userId: '103', signType: '0' }]
+
+  it.each([
+    ['a first sign-in by an invited user', meeting, [], sign('0'), invited, 1000],
+    ['a first sign-in by the booker', meeting, [], sign('0'), booker, 1000],
+    ['a sign-out after the sign-in', meeting, signedIn, sign('1', meeting.signOutCodePath), invited, 1000],
+    ['a second sign-in', meeting, signedIn, sign('0'), invited, 4006],
+    ['an earlier code', meeting, [], sign('0', '/meetingQrCode/hm2/signInCode-1.png'), invited, 9999],
+    ['the sign-in code used to sign out', meeting, [], sign('1'), invited, 9999],
+    ['a cancelled meeting', { ...meeting, status: '1' }, [], sign('0'), invited, 9999],
+    ['an unknown meeting', undefined, [], sign('0'), invited, 9999],
+    ['a user who was not invited', meeting, [], sign('0'), stranger, 5000],
+    ['an unknown kind of record', meeting, [], sign('2'), invited, 5000],
+  ])('answers %s with %i', (_label, held, signs, record, signer, code) => {
+    expect(signVerdict(held, signs, record, signer).code).toBe(code)
+  })
+})
+
+describe('the held-meeting endpoints', () => {
+  const db = () => loadCollections(join(__dirname, '../../dev/stand-in/fixtures'))
+  const call = (request: string, fields: Record<string, unknown>, collections = db()) =>
+    HANDLERS.get(request)!.endpoint({
+      fields,
+      body: fields,
+      db: collections,
+      settings: { password: '', smsCode: '', announcedVersion: null },
+      newId: (prefix: string) => `${prefix}-new`,
+      now: () => at(4, 8),
+    })
+  const LIST = 'POST /HoldMeeting/getHoldMeetingList'
+  const ids = (reply: { data: unknown }) => (reply.data as { id: string }[]).map((row) => row.id)
+
+  it('lists what the user booked or was invited to, with names and without the current codes', () => {
+    const reply = call(LIST, { predetermineOrMeetingUser: '101' })
+    expect(ids(reply)).toEqual(['hm3', 'hm6', 'hm4', 'hm2', 'hm5', 'hm7', 'hm1'])
+    const [weekly] = reply.data as Record<string, unknown>[]
+    expect(weekly).toMatchObject({ predetermineUserName: '张伟', compereName: '张伟', approvalName: '王芳' })
+    expect(weekly).not.toHaveProperty('signInCodePath')
+  })
+
+  it('removes a cancelled meeting and ends a running one by the fields sent', () => {
+    const collections = db()
+    expect(call('GET /HoldMeeting/deleteHoldMeetingById', { id: 'hm3' }, collections).code).toBe(1000)
+    expect(
+      call('POST /HoldMeeting/addOrUpdateHoldMeeting', { id: 'hm2', status: '0' }, collections).code,
+    ).toBe(1000)
+    const reply = call(LIST, { predetermineOrMeetingUser: '101' }, collections)
+    expect(ids(reply)).not.toContain('hm3')
+    expect(call('GET /HoldMeeting/getHoldMeetingById', { id: 'hm2' }, collections).data).toMatchObject({
+      status: '0',
+      meetingName: '电子病历系统升级协调会',
+    })
+    expect(call('GET /HoldMeeting/deleteHoldMeetingById', { id: 'hm3' }, collections).code).toBe(5000)
+  })
+
+  it('records a sign-in once and answers the repeat with 4006', () => {
+    const collections = db()
+    const SIGN = 'POST /HoldMeetingSign/addOrUpdateHoldMeetingSign'
+    const record = {
+      holdMeetingId: 'hm2',
+      signCodePath: '/meetingQrCode/hm2/signInCode-2.png',
+      userId: '101',
+      signType: '0',
+    }
+    expect(call(SIGN, record, collections).code).toBe(1000)
+    expect(call(SIGN, record, collections).code).toBe(4006)
+    expect(collections.holdMeetingSigns.filter((row) => row.userId === '101')).toHaveLength(1)
   })
 })
