@@ -12,3 +12,6 @@ export interface UploadListProps {
   /** Folder below the upload root. */
   category?: string
 }
+
+/** The picture and attachment fields of a form: the same, with the value as the form carries it. */
+export type FormFileFieldProps = Omit<UploadListProps, 'value'> & { value?: unknown }
