@@ -26,6 +26,23 @@ export function openModeOf(fileName: string): OpenMode {
   return type ? { mode: 'view', type } : { mode: 'save' }
 }
 
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g
+const FALLBACK_NAME = '附件'
+
+/**
+ * The name a download is saved under: a form's attachment names come from whoever filled in the
+ * form, so only the last part of the name is kept, without control characters or leading dots.
+ */
+export function savedFileName(fileName: string): string {
+  const base = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1)
+  const cleaned = base
+    .replace(CONTROL_CHARACTERS, '')
+    .replace(/^[.\s]+/, '')
+    .trim()
+  return cleaned || FALLBACK_NAME
+}
+
 const DOWNLOAD_FAILED = '失败请重新下载'
 const SAVED_TOAST_DURATION = 3000
 // Long enough for the new view to read it.
@@ -65,10 +82,11 @@ export async function openStoredFile(
     release(objectUrl)
     return
   }
+  const name = savedFileName(fileName)
   const objectUrl = URL.createObjectURL(new Blob([reply.blob], { type: 'application/octet-stream' }))
   const link = document.createElement('a')
   link.href = objectUrl
-  link.download = fileName
+  link.download = name
   link.rel = 'noopener'
   link.style.display = 'none'
   document.body.append(link)
@@ -76,7 +94,7 @@ export async function openStoredFile(
   link.remove()
   release(objectUrl)
   dialogs.toast({
-    title: `文件已保存：${fileName}`,
+    title: `文件已保存：${name}`,
     icon: 'none',
     duration: SAVED_TOAST_DURATION,
     mask: true,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { baseUrl } from '@/config/settings'
 import { createBrowserTransfer, useTransferImplementation, type DownloadReply } from '@/platform/transfer'
-import { openModeOf, openStoredFile } from '@/utils/openStoredFile'
+import { openModeOf, openStoredFile, savedFileName } from '@/utils/openStoredFile'
 import { platform } from '../helpers/platform'
 
 let asked: string[] = []
@@ -106,5 +106,16 @@ describe('opening a stored file', () => {
     ['noextension', 'save'],
   ])('%s is opened by %s', (name, mode) => {
     expect(openModeOf(name).mode).toBe(mode)
+  })
+
+  it.each([
+    ['a plain name', '报告.docx', '报告.docx'],
+    ['a path', '../../etc/passwd', 'passwd'],
+    ['a Windows path', 'C:\\Users\\a\\报告.docx', '报告.docx'],
+    ['a hidden name', '..bashrc', 'bashrc'],
+    ['control characters', 'a\u0000b\n.txt', 'ab.txt'],
+    ['nothing left', '../', '附件'],
+  ])('saves %s under a base name of its own', (_label, given, saved) => {
+    expect(savedFileName(given)).toBe(saved)
   })
 })
