@@ -44,19 +44,27 @@ export interface VehicleApproval {
   [field: string]: unknown
 }
 
+/** A planned time as the form sends it: epoch ms once chosen, the empty text before. */
+export type PlannedTime = number | ''
+
+/**
+ * A new application as the form sends it. The unit is absent until its picker has closed once,
+ * and the places and the reason until they are typed into.
+ */
 export interface VehicleApplyFields {
   /** null for a new application. */
-  id: Id | null
+  id: null
   status: '0'
-  vehicleId: Id
-  userId: Id
-  vehicleUsers: IdList
-  organizationId: Id
-  startTime: EpochMillis
-  returnTime: EpochMillis
-  startAddr: string
-  returnAddr: string
-  reason: string
+  vehicleId: Id | ''
+  userId: Id | ''
+  /** The passengers' ids; null when none is chosen. */
+  vehicleUsers: IdList | null
+  organizationId?: Id | null
+  startTime: PlannedTime
+  returnTime: PlannedTime
+  startAddr?: string
+  returnAddr?: string
+  reason?: string
 }
 
 export interface VehicleReviewFields {
@@ -64,17 +72,18 @@ export interface VehicleReviewFields {
   status: '1' | '2'
 }
 
+/** A return registration: the actual times as decimal texts of epoch ms; the typed fields once typed into. */
 export interface VehicleReturnFields {
   id: Id
   status: '3'
-  returnUserId: Id
-  realityStartTime: EpochMillis
-  realityReturnTime: EpochMillis
-  realityStartAddr: string
-  realityReturnAddr: string
-  startDistance: number | string
-  returnDistance: number | string
-  returnRemark: string
+  returnUserId: Id | ''
+  realityStartTime: string | null
+  realityReturnTime: string | null
+  realityStartAddr?: string
+  startDistance?: string
+  realityReturnAddr?: string
+  returnDistance?: string
+  returnRemark?: string
 }
 
 export interface VehicleApprovalListFilter {

@@ -20,6 +20,8 @@ export interface ConfirmOptions {
   cancelText?: string
   /** false shows the confirm button only. */
   showCancel?: boolean
+  /** A tap outside the dialog closes it as a cancel; false unless given. */
+  closeOnTapOutside?: boolean
   /**
    * Runs on confirm while the dialog stays open and busy; resolving false keeps it open.
    * A rejection keeps it open too, so nothing is lost.

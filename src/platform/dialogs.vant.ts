@@ -64,37 +64,44 @@ export function createVantDialogs(): Dialogs {
     hideLoading() {
       overlay.hide()
     },
-    async confirm({
+    confirm({
       title,
       content,
       confirmText = '确定',
       cancelText = '取消',
       showCancel = true,
+      closeOnTapOutside = false,
       beforeConfirm,
     }) {
       const open = showCancel ? showConfirmDialog : showDialog
-      try {
-        await open({
-          title,
-          message: content,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          showCancelButton: showCancel,
-          beforeClose: beforeConfirm
-            ? async (action: string) => {
-                if (action !== 'confirm') return true
-                try {
-                  return (await beforeConfirm()) !== false
-                } catch {
-                  return false
-                }
+      let settle: (answer: boolean) => void = () => {}
+      const answer = new Promise<boolean>((resolve) => (settle = resolve))
+      // A tap outside closes the dialog without an action and without settling Vant's promise:
+      // the close is seen here, where Vant asks before closing, and answers as a cancel.
+      const asksBeforeClose = beforeConfirm !== undefined || closeOnTapOutside
+      open({
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        showCancelButton: showCancel,
+        closeOnClickOverlay: closeOnTapOutside,
+        beforeClose: asksBeforeClose
+          ? async (action?: string) => {
+              if (action === undefined) settle(false)
+              if (action !== 'confirm' || !beforeConfirm) return true
+              try {
+                return (await beforeConfirm()) !== false
+              } catch {
+                return false
               }
-            : undefined,
-        })
-        return true
-      } catch {
-        return false
-      }
+            }
+          : undefined,
+      }).then(
+        () => settle(true),
+        () => settle(false),
+      )
+      return answer
     },
     async actionSheet(items, options = {}) {
       const { openActionSheet } = await import('./actionSheet')

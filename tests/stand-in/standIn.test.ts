@@ -134,8 +134,8 @@ describe('unknown endpoints', () => {
   it.each([
     [
       'a POST to a path nobody answers',
-      () => post('/Vehicle/getVehicleList', { userId: '101' }),
-      'POST /Vehicle/getVehicleList',
+      () => post('/Vehicle/getVehicleTrack', { userId: '101' }),
+      'POST /Vehicle/getVehicleTrack',
     ],
     [
       'a GET to a path nobody answers',
