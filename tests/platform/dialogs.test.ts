@@ -51,3 +51,49 @@ describe('the loading overlay and toasts', () => {
     expect(shownToasts()).toEqual(['网络错误！'])
   })
 })
+
+describe('the confirm dialog', () => {
+  const visibleDialog = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((node) => node.style.display !== 'none')
+  const button = (text: string) =>
+    [...(visibleDialog()?.querySelectorAll<HTMLElement>('.van-button') ?? [])].find(
+      (node) => node.textContent?.trim() === text,
+    )!
+  const overlay = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((node) => node.style.display !== 'none')!
+
+  afterEach(async () => {
+    // Whatever a test left open is closed by a cancel.
+    button('取消')?.click()
+    await vi.advanceTimersByTimeAsync(500)
+  })
+
+  it('a tap outside answers as a cancel and runs nothing, when the caller allows it', async () => {
+    const beforeConfirm = vi.fn(async () => true)
+    const answer = createVantDialogs().confirm({
+      content: '是否确认驳回?',
+      closeOnTapOutside: true,
+      beforeConfirm,
+    })
+    await vi.advanceTimersByTimeAsync(500)
+    overlay().click()
+    await vi.advanceTimersByTimeAsync(500)
+    await expect(answer).resolves.toBe(false)
+    expect(beforeConfirm).not.toHaveBeenCalled()
+    expect(visibleDialog()).toBeUndefined()
+  })
+
+  it('stays open while the confirm work answers false, and closes with true once it succeeds', async () => {
+    const outcomes = [false, true]
+    const beforeConfirm = vi.fn(async () => outcomes.shift())
+    const answer = createVantDialogs().confirm({ content: '是否确认通过?', beforeConfirm })
+    await vi.advanceTimersByTimeAsync(500)
+    button('确定').click()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(visibleDialog()?.textContent).toContain('是否确认通过?')
+    button('确定').click()
+    await vi.advanceTimersByTimeAsync(500)
+    await expect(answer).resolves.toBe(true)
+    expect(beforeConfirm).toHaveBeenCalledTimes(2)
+  })
+})

@@ -16,8 +16,7 @@ const MOVES = /** @type {Record<string, string>} */ ({ 1: '0', 2: '0', 3: '1' })
  */
 export function changeApproval(approval, fields, now) {
   const { id: _id, ...change } = fields
-  if (!isGiven(change.status) || text(change.status) === text(approval.status))
-    return { changed: { ...approval, ...change } }
+  if (!isGiven(change.status)) return { changed: { ...approval, ...change } }
   const from = MOVES[text(change.status)]
   if (from === undefined) return { refusal: '状态有误' }
   if (text(approval.status) !== from) return { refusal: '该申请当前状态不可操作' }
