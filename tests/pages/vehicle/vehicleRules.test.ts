@@ -1,6 +1,7 @@
 // The vehicle pages' own rules: the passenger tree, the two request bodies, the states and the
 // detail sections each state shows.
 import { describe, expect, it } from 'vitest'
+import type { VehicleApprovalStatus } from '@/api'
 import { approvalSections } from '@/components/vehicle-approval/approvalSections'
 import { vehicleListFilter, vehicleStatusLook } from '@/components/vehicle-approval/vehicleStatus'
 import { applyBody, emptyVehicleForm, handleNodeAndChildren, joinedIds } from '@/pages/vehicle/startApply'
@@ -186,7 +187,7 @@ describe('the states', () => {
 })
 
 describe('the detail sections', () => {
-  const lines = (status: string) =>
+  const lines = (status: VehicleApprovalStatus) =>
     Object.fromEntries(
       approvalSections({ id: 'va1', status, approvalTime: 1797580320000, startDistance: 35621 }).map(
         (section) => [section.heading, section.lines.map((line) => line.label)],
@@ -198,7 +199,7 @@ describe('the detail sections', () => {
     ['1', ['用车申请', '用车申请信息', '审批信息'], true],
     ['2', ['用车申请', '用车申请信息', '审批信息'], true],
     ['3', ['用车申请', '用车申请信息', '审批信息', '还车信息'], true],
-  ])('status %s shows %j, the decision time %s', (status, headings, hasTime) => {
+  ] as const)('status %s shows %j, the decision time %s', (status, headings, hasTime) => {
     const shown = lines(status)
     expect(Object.keys(shown)).toEqual(headings)
     expect(shown['审批信息'].includes('审批时间：')).toBe(hasTime)
