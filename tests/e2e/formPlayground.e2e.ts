@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_USER, expect, requestsTo, resetStandIn, seedSignedInUser, test } from './helpers'
+import { DEMO_USER, expect, pickInPopup, requestsTo, resetStandIn, seedSignedInUser, test } from './helpers'
 
 const values = async (page: Page) => JSON.parse((await page.getByTestId('values').textContent()) || '{}')
 const events = async (page: Page) => JSON.parse((await page.getByTestId('events').textContent()) || '[]')
@@ -8,22 +8,6 @@ const events = async (page: Page) => JSON.parse((await page.getByTestId('events'
 async function openForm(page: Page, fields?: unknown[]) {
   if (fields) await page.addInitScript((list) => (window.__formFields = list as never), fields)
   await page.goto('/__harness/#form-playground')
-}
-
-/** Picks the rows in the open picker's columns, then its confirm button (twice for date and time). */
-async function pickInPopup(page: Page, rows: [column: number, text: string][], confirms = 1) {
-  const popup = page.locator('.van-popup--bottom:visible')
-  // A picker that closes stays drawn while it slides away.
-  await expect(popup).toHaveCount(1)
-  for (const [column, text] of rows) {
-    await popup
-      .locator('.van-picker-column')
-      .nth(column)
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text.replace(/[()]/g, '\\$&')}$`) })
-      .first()
-      .click()
-  }
-  for (let step = 0; step < confirms; step++) await popup.locator('.van-picker__confirm').click()
 }
 
 test.beforeEach(async ({ request }) => {

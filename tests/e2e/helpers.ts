@@ -99,3 +99,25 @@ export async function openSignedIn(page: Page): Promise<void> {
   await signIn(page)
   await expect(page.getByText(NEWEST_NOTICE)).toBeVisible()
 }
+
+/** A tiny PNG, enough for the browser to take it for a picture. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Picks the rows in the open picker's columns, then its confirm button (twice for date and time). */
+export async function pickInPopup(page: Page, rows: [column: number, text: string][], confirms = 1) {
+  const popup = page.locator('.van-popup--bottom:visible')
+  // A picker that closes stays drawn while it slides away.
+  await expect(popup).toHaveCount(1)
+  for (const [column, text] of rows) {
+    await popup
+      .locator('.van-picker-column')
+      .nth(column)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text.replace(/[()]/g, '\\$&')}$`) })
+      .first()
+      .click()
+  }
+  for (let step = 0; step < confirms; step++) await popup.locator('.van-picker__confirm').click()
+}

@@ -137,10 +137,7 @@ describe('tabs and search', () => {
       const mounted = await open(component, path)
       await mounted.wrapper.get('input[type="search"]').setValue('王芳')
       expect(bodies(endpoint)).toHaveLength(1)
-      await mounted.wrapper
-        .findAll('button')
-        .find((node) => node.text() === '搜索')!
-        .trigger('click')
+      await mounted.wrapper.get('.approve-list__search-action').trigger('click')
       await settle()
       expect(bodies(endpoint).at(-1)).toMatchObject({ currentPage: 1, pageSize: 10, ...fields })
     },
