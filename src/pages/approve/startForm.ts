@@ -4,12 +4,11 @@
 import type { FormField } from '@/api/formField.types'
 import type {
   NextOwnerFields,
-  OwnerCandidate,
   ProcessConfig,
   ProcessPreviewFields,
   StartProcessFields,
 } from '@/api/workflow.types'
-import { ownerCandidateLabel, readNodeProps } from '@/api/workflowCodes'
+import { readNodeProps } from '@/api/workflowCodes'
 import {
   applyFormPerms,
   readFormFieldList,
@@ -97,23 +96,4 @@ export function previewParams(
     submitData: writeFormFieldList(fields),
     submitOrganizationId: department,
   }
-}
-
-export type ChoosableCandidate = OwnerCandidate & { currentName: string }
-
-/** The candidates as the picker lists them; entries that are no records are dropped. */
-export function candidatesOf(data: unknown): ChoosableCandidate[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((entry): entry is OwnerCandidate => typeof entry === 'object' && entry !== null)
-    .map((candidate) => ({ ...candidate, currentName: ownerCandidateLabel(candidate) }))
-}
-
-/** The chosen candidates' ids in the order of the candidate list, joined by ",". */
-export function nextOwnerIdOf(candidates: readonly OwnerCandidate[], picks: readonly TreePick[]): string {
-  const picked = new Set(picks.map((pick) => String(pick.id)))
-  return candidates
-    .filter((candidate) => picked.has(String(candidate.id)))
-    .map((candidate) => String(candidate.id))
-    .join(',')
 }

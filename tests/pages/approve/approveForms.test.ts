@@ -9,13 +9,8 @@ import {
   myRecieveQuery,
 } from '@/pages/approve/approveLists'
 import { ALL_GROUP, groupListOf, processListQuery } from '@/pages/approve/approveIndex'
-import {
-  candidatesOf,
-  nextOwnerIdOf,
-  readDefinition,
-  startProcessParams,
-  type StartHeader,
-} from '@/pages/approve/startForm'
+import { candidatesOf, nextOwnerIdOf } from '@/components/approve/nextOwner'
+import { readDefinition, startProcessParams, type StartHeader } from '@/pages/approve/startForm'
 import { parseUrl } from '@/platform/navigation'
 
 const PAGE = { currentPage: 2, pageSize: 10 }
