@@ -1,5 +1,6 @@
-// Vehicles as the demo users walk them against the stand-in: an application with a passenger from
-// the tree, a rejection by the reviewer through the dialog, and the return of an approved trip.
+// Vehicles as the demo users walk them against the stand-in, from the workbench's tiles: an
+// application with a passenger from the tree, a rejection by the reviewer through the dialog, and
+// the return of an approved trip.
 import type { Page } from '@playwright/test'
 import {
   DEMO_USER,
@@ -42,7 +43,8 @@ test('applies for a car with a passenger from the tree and sees the list again',
   request,
 }) => {
   await seedSignedInUser(page)
-  await page.goto('/#/pages/vehicle/vehicleApplyList')
+  await page.goto('/')
+  await shownPage(page).getByRole('button', { name: '用车申请', exact: true }).click()
   await expect(pageTitle(page)).toHaveText('用车申请')
   await expect(cards(page)).toHaveCount(4)
   await shownPage(page).locator('.page-frame__button').click()
@@ -101,7 +103,8 @@ test('the reviewer rejects an application through the dialog and sees its new st
   request,
 }) => {
   await seedSignedInUser(page, REVIEWER)
-  await page.goto('/#/pages/vehicle/vehicleApprovalList')
+  await page.goto('/')
+  await shownPage(page).getByRole('button', { name: '用车审批', exact: true }).click()
   await expect(pageTitle(page)).toHaveText('用车审批')
   await shownPage(page).getByRole('tab', { name: '审批中' }).click()
   await expect(cards(page).locator('.record-list-card__title')).toHaveText([
