@@ -9,7 +9,6 @@ export function useVehicleApproval() {
   const id = usePageQuery().id ?? ''
   const latest = useLatestRequest()
   const approval = shallowRef<Partial<VehicleApproval>>({})
-  const isLoaded = shallowRef(false)
 
   async function load() {
     const isCurrent = latest.begin()
@@ -17,12 +16,11 @@ export function useVehicleApproval() {
       const reply = await getVehicleApprovalById({ id })
       if (!isCurrent() || !isSuccess(reply) || !reply.data) return
       approval.value = reply.data
-      isLoaded.value = true
     } catch {
       // Nothing is shown for a failed load.
     }
   }
 
   onShow(() => void load())
-  return { id, approval, isLoaded }
+  return { id, approval }
 }
