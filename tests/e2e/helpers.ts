@@ -1,6 +1,7 @@
 // What the browser tests share: the stand-in's demo user, its test controls, and the ways to a
 // signed-in app.
 import type { APIRequestContext, Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { expect, test } from './fixtures'
 
 export { expect, test }
@@ -120,4 +121,33 @@ export async function pickInPopup(page: Page, rows: [column: number, text: strin
       .click()
   }
   for (let step = 0; step < confirms; step++) await popup.locator('.van-picker__confirm').click()
+}
+
+/** A picture of a QR code holding `text`, as a file to choose. */
+export async function qrPicture(text: string) {
+  return {
+    name: 'code.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(text, { margin: 4, scale: 8 }),
+  }
+}
+
+/**
+ * Taps the workbench's scan icon, consents (unless the camera was consented to on an earlier
+ * scan), and picks a picture in the scanner's album. The app is opened only when the workbench
+ * is not already shown: closing the app forgets the signed-in user.
+ */
+export async function scanPicture(page: Page, text: string, { askedForConsent = true } = {}) {
+  if (!/#\/pages\/home\/index$/.test(page.url())) await page.goto('/')
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  if (askedForConsent) {
+    await expect(dialog(page)).toContainText('相机、媒体权限说明')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+  }
+  const scanner = page.getByRole('dialog', { name: 'Scan' })
+  await expect(scanner).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await scanner.getByRole('button', { name: 'Album' }).click()
+  await (await chooser).setFiles(await qrPicture(text))
+  await expect(scanner).toBeHidden()
 }

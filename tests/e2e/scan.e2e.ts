@@ -1,34 +1,22 @@
-import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { dialog, expect, requestsTo, resetStandIn, seedSignedInUser, shownPage, test, toast } from './helpers'
-
-async function qrPicture(text: string) {
-  return {
-    name: 'code.png',
-    mimeType: 'image/png',
-    buffer: await QRCode.toBuffer(text, { margin: 4, scale: 8 }),
-  }
-}
+import {
+  dialog,
+  expect,
+  qrPicture,
+  requestsTo,
+  resetStandIn,
+  scanPicture,
+  seedSignedInUser,
+  shownPage,
+  test,
+  toast,
+} from './helpers'
 
 // The stand-in's demo user, already signed in on this phone.
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
   await seedSignedInUser(page)
 })
-
-/** Taps the workbench's scan icon, consents, and picks a picture in the scanner's album. */
-async function scanPicture(page: Page, text: string) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '扫一扫' }).click()
-  await expect(dialog(page)).toContainText('相机、媒体权限说明')
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  const scanner = page.getByRole('dialog', { name: 'Scan' })
-  await expect(scanner).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await scanner.getByRole('button', { name: 'Album' }).click()
-  await (await chooser).setFiles(await qrPicture(text))
-  await expect(scanner).toBeHidden()
-}
 
 test('a sign-in code read from an album picture is confirmed and sent as this user', async ({
   page,

@@ -159,8 +159,8 @@ describe('sign records', () => {
     status: '2',
     predetermineUser: '101',
     meetingUserId: '20230001,20230003',
-    signInCodePath: '/meetingQrCode/hm2/signInCode-2.png',
-    signOutCodePath: '/meetingQrCode/hm2/signOutCode-2.png',
+    signInCodePath: '/meetingQrCode/hm2/signIn-20261228.png',
+    signOutCodePath: '/meetingQrCode/hm2/signOut-20261228.png',
   }
   const booker = { id: '101', workCode: '20230001' }
   const invited = { id: '103', workCode: '20230003' }
@@ -178,7 +178,7 @@ describe('sign records', () => {
     ['a first sign-in by the booker', meeting, [], sign('0'), booker, 1000],
     ['a sign-out after the sign-in', meeting, signedIn, sign('1', meeting.signOutCodePath), invited, 1000],
     ['a second sign-in', meeting, signedIn, sign('0'), invited, 4006],
-    ['an earlier code', meeting, [], sign('0', '/meetingQrCode/hm2/signInCode-1.png'), invited, 9999],
+    ['an earlier code', meeting, [], sign('0', '/meetingQrCode/hm2/signIn-20261227.png'), invited, 9999],
     ['the sign-in code used to sign out', meeting, [], sign('1'), invited, 9999],
     ['a cancelled meeting', { ...meeting, status: '1' }, [], sign('0'), invited, 9999],
     ['an unknown meeting', undefined, [], sign('0'), invited, 9999],
@@ -231,7 +231,7 @@ describe('the held-meeting endpoints', () => {
     const SIGN = 'POST /HoldMeetingSign/addOrUpdateHoldMeetingSign'
     const record = {
       holdMeetingId: 'hm2',
-      signCodePath: '/meetingQrCode/hm2/signInCode-2.png',
+      signCodePath: '/meetingQrCode/hm2/signIn-20261228.png',
       userId: '101',
       signType: '0',
     }

@@ -105,7 +105,7 @@ describe('the sign page', () => {
 
   const code = (fields: Record<string, string> = {}) => ({
     id: 'hm2',
-    qrCodePath: '/meetingQrCode/hm2/signInCode-2.png',
+    qrCodePath: '/meetingQrCode/hm2/signIn-20261228.png',
     kind: 'signInCode',
     meetingName: '电子病历系统升级协调会',
     startTime: String(START),
@@ -152,7 +152,7 @@ describe('the sign page', () => {
     expect(server.sentTo(SIGN).map((request) => request.body)).toEqual([
       {
         holdMeetingId: 'hm2',
-        signCodePath: '/meetingQrCode/hm2/signInCode-2.png',
+        signCodePath: '/meetingQrCode/hm2/signIn-20261228.png',
         userId: 101,
         signType: '1',
       },

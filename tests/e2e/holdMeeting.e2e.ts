@@ -1,0 +1,145 @@
+// Held meetings and meeting sign-in as the demo user walks them against the stand-in: ending a
+// running meeting, cancelling one that has not started, a detail with its attachment, and signing
+// in by a scanned code, again, and with an expired code.
+import type { Page } from '@playwright/test'
+import {
+  expect,
+  requestsTo,
+  resetStandIn,
+  scanPicture,
+  seedSignedInUser,
+  shownPage,
+  test,
+  toast,
+} from './helpers'
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request)
+  await seedSignedInUser(page)
+})
+
+const card = (page: Page, name: string) =>
+  shownPage(page).locator('.hold-list__card').filter({ hasText: name })
+
+async function openList(page: Page) {
+  await page.goto('/')
+  await page.getByText('我的会议', { exact: true }).click()
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的会议')
+  await expect(shownPage(page).locator('.record-list-card__title')).toHaveText([
+    '信息科周例会',
+    '院感防控专题培训',
+    '护理质量分析会',
+    '电子病历系统升级协调会',
+    '新技术新项目评审会',
+    '网络安全检查总结会',
+    '信息化建设推进会',
+  ])
+}
+
+test('the booker ends a meeting in progress and its row shows it ended', async ({ page, request }) => {
+  await openList(page)
+  const running = card(page, '电子病历系统升级协调会')
+  await expect(running.locator('.hold-list__status')).toHaveText('进行中')
+  await expect(running.locator('.hold-list__status')).toHaveCSS('color', 'rgb(0, 255, 255)')
+  // A meeting someone else booked offers nothing, even while it runs.
+  await expect(card(page, '新技术新项目评审会').getByRole('button', { name: '结束会议' })).toHaveCount(0)
+
+  await running.getByRole('button', { name: '结束会议' }).click()
+  await expect(running.locator('.hold-list__status')).toHaveText('结束')
+  await expect(running.locator('.hold-list__status')).toHaveCSS('color', 'rgb(255, 69, 0)')
+  await expect(running.getByRole('button')).toHaveCount(1)
+  expect(
+    (await requestsTo(request, '/HoldMeeting/addOrUpdateHoldMeeting')).map((entry) => entry.body),
+  ).toEqual([{ id: 'hm2', status: '0' }])
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的会议')
+})
+
+test('the booker cancels a meeting that has not started and it leaves the list', async ({
+  page,
+  request,
+}) => {
+  await openList(page)
+  await card(page, '信息科周例会').getByRole('button', { name: '取消会议' }).click()
+  await expect(card(page, '信息科周例会')).toHaveCount(0)
+  expect(
+    (await requestsTo(request, '/HoldMeeting/deleteHoldMeetingById')).map((entry) => entry.query),
+  ).toEqual([{ id: 'hm3' }])
+  await expect(card(page, '护理质量分析会')).toBeVisible()
+})
+
+test('a detail shows the meeting and opens its attachment', async ({ page, context }) => {
+  await openList(page)
+  await card(page, '电子病历系统升级协调会').locator('.record-list-card').click()
+  const detail = shownPage(page)
+  await expect(detail.locator('.page-frame__title')).toHaveText('详情')
+  await expect(page).toHaveURL(/#\/pages\/myHoldMeeting\/holdMeetingDetail\?id=hm2$/)
+  await expect(detail).toContainText('会议名称：电子病历系统升级协调会')
+  await expect(detail).toContainText('重复频率：不重复')
+  await expect(detail).toContainText('会议时间：2026/12/28 13:30-2026/12/28 15:00')
+  await expect(detail).toContainText('会议主持人：张伟')
+  await expect(detail.getByRole('textbox', { name: '会议描述' })).toHaveValue(/切换安排与应急预案/)
+  await expect(detail).toContainText('审核人：王芳')
+  await expect(detail).toContainText('审核状态：通过')
+  const popup = context.waitForEvent('page')
+  await detail.getByRole('button', { name: '电子病历升级方案.pdf' }).click()
+  expect((await popup).url()).toMatch(/^blob:/)
+})
+
+test('a weekly meeting someone else booked shows its weekday and an unreviewed state', async ({ page }) => {
+  await page.goto('/#/pages/myHoldMeeting/holdMeetingDetail?id=hm3')
+  await expect(shownPage(page)).toContainText('重复频率：周五')
+  await page.goto('/#/pages/myHoldMeeting/holdMeetingDetail?id=hm4')
+  await expect(shownPage(page)).toContainText('发起人：李娜')
+  await expect(shownPage(page)).toContainText('审核状态：未审核')
+})
+
+const meetingCode = (qrCodePath: string) =>
+  JSON.stringify({
+    type: 'meeting',
+    param: {
+      id: 'hm2',
+      qrCodePath,
+      kind: 'signInCode',
+      meetingName: '电子病历系统升级协调会',
+      startTime: '1798435800000',
+      endTime: '1798441200000',
+    },
+  })
+
+async function signFromScan(page: Page, qrCodePath: string, askedForConsent: boolean) {
+  await scanPicture(page, meetingCode(qrCodePath), { askedForConsent })
+  const signPage = shownPage(page)
+  await expect(signPage.locator('.page-frame__title')).toHaveText('会议签到')
+  await expect(signPage).toContainText('会议名称：电子病历系统升级协调会')
+  await expect(signPage).toContainText('会议时间：2026/12/28 13:30-2026/12/28 15:00')
+  await expect(signPage).toContainText('签到人：张伟')
+  await signPage.getByRole('button', { name: '签到' }).click()
+}
+
+test('signs in by a scanned code, lands on the workbench, and a second scan is a repeat', async ({
+  page,
+  request,
+}) => {
+  const current = '/meetingQrCode/hm2/signIn-20261228.png'
+  await signFromScan(page, current, true)
+  await expect(toast(page)).toHaveText('签到成功！')
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  expect(
+    (await requestsTo(request, '/HoldMeetingSign/addOrUpdateHoldMeetingSign')).map((entry) => entry.body),
+  ).toEqual([{ holdMeetingId: 'hm2', signCodePath: current, userId: '101', signType: '0' }])
+
+  await signFromScan(page, current, false)
+  await expect(toast(page)).toHaveText('已签到，请勿重复签到！')
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+})
+
+test('an expired code is refused and the app returns to the workbench', async ({ page }) => {
+  await page.goto(
+    `/#/pages/meeting/signIn?${new URLSearchParams(JSON.parse(meetingCode('/meetingQrCode/hm2/signIn-20261227.png')).param)}`,
+  )
+  await expect(shownPage(page)).toContainText('签到人：张伟')
+  await shownPage(page).getByRole('button', { name: '签到' }).click()
+  await expect(toast(page)).toHaveText('二维码已失效,请扫描最新的二维码！')
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+})
