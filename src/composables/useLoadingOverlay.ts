@@ -6,9 +6,9 @@ import { dialogs } from '@/platform/dialogs'
 export function useLoadingOverlay() {
   const isShown = ref(false)
 
-  function show() {
+  function show(title?: string) {
     isShown.value = true
-    dialogs.showLoading()
+    dialogs.showLoading(title)
   }
 
   function hide() {

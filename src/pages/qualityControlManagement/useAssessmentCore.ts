@@ -1,0 +1,551 @@
+// The page core shared by the initiator's and the recipient's detail pages: the page state, the
+// loads of an assessment (records, photos, scores, items, history), the deduction and score
+// handlers, the sections and the scroll restore around the soft keyboard, and the save chains
+// with their overlay, toast and leaving.
+import { computed, reactive, ref, watch } from 'vue'
+import {
+  getOrganizationAndChildren,
+  getQualityControlAssessmentById,
+  getQualityControlDetailList,
+  getQualityControlTermList,
+  getRectificationRecordList,
+  getRectificationRecordPhotoList,
+  getRectificationRecordTermList,
+} from '@/api'
+import type {
+  PhotoChange,
+  QualityControlDetail,
+  QualityControlTerm,
+  RectificationRecord,
+  RectificationRecordPhoto,
+} from '@/api/qualityControl.types'
+import { isSuccess, isSuccessLoose, type Id, type OrganizationNode, type ResponseEnvelope } from '@/api/types'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { useOnceAtATime } from '@/composables/useOnceAtATime'
+import { useLoadingOverlay } from '@/composables/useLoadingOverlay'
+import { dialogs } from '@/platform/dialogs'
+import { navigateBack } from '@/platform/navigation'
+import { system } from '@/platform/system'
+import {
+  currentRecordOf,
+  deductionError,
+  editableSlots,
+  isDeducted,
+  itemFromDetail,
+  itemFromTerm,
+  scoreFor,
+  sortByTermIndex,
+  totalScoreOf,
+  type AssessmentRole,
+  type ExamineItem,
+  type PhotoSlot,
+} from './qualityControl'
+import { photoChanges, photoSides, splitPaths } from './photos'
+import { recordSteps, shownSteps, type RectificationHistoryStep } from './history'
+import { disabledCopy, type OptionNode } from './organizationOptions'
+import { runSaveChain, type ChainMemory, type SaveChainInput } from './saveChains'
+
+export const ASSESSMENT_READ_FAILED = '网络异常，请重试！'
+export const ITEMS_READ_FAILED = '网络异常,请重试！'
+export const NO_ITEMS = '暂无检查项目，无法保存'
+export const CHAIN_OVERLAY = '操作中'
+/** Between a chain's toast and the overlay going (and, after a success, the page going back). */
+export const CHAIN_END_DELAY = 1000
+
+const INPUT_CHANGE_SPAN = 500
+const BLUR_DELAY = 50
+const RESTORE_DELAY = 100
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+export interface OrganizationPick {
+  id: Id
+  name: string
+  disabled?: boolean
+  value?: unknown
+}
+
+export interface AssessmentSetup {
+  assessmentUser: string
+  assessmentUserName: string
+  assessmentTime: number | ''
+  checkedOrganizationId: string
+  checkedOrganizationName: string
+  supervisionOrganizationId: string
+  supervisionOrganizationName: string
+  examineArray: ExamineItem[]
+  rectificationReason: string
+  rectificationSituation: string
+}
+
+export interface AssessmentCoreHooks {
+  /** The page's template reader, run once the organisation tree is in. */
+  getQualityControlTemplateById(): void | Promise<void>
+  /** Whether the signed-in user may edit on this page at all (the owner or a recipient). */
+  mayEdit(): boolean
+}
+
+export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHooks) {
+  const timers = usePageTimers()
+  const overlay = useLoadingOverlay()
+  const once = useOnceAtATime()
+
+  const state = reactive({
+    id: '',
+    text: '质控考核',
+    loading: false,
+    qualityControlTemplateId: '',
+    currentQualityControlTemplateId: '',
+    currentAssessmentStatus: '',
+    qualityControlType: '' as '' | AssessmentRole,
+    qualityControlDetailList: [] as QualityControlDetail[],
+    currentRectificationRecord: {} as Partial<RectificationRecord>,
+    currentRectificationRecordId: '',
+    rectificationRecordList: [] as RectificationRecord[],
+    dialogRectificationRecordList: [] as RectificationHistoryStep[],
+    showFileListValueUp: '',
+    showFileListValueDown: '',
+    showFileListUp: [] as RectificationRecordPhoto[],
+    showFileListDown: [] as RectificationRecordPhoto[],
+    fileListUp: [] as string[],
+    fileListDown: [] as string[],
+    expandedItems: [] as number[],
+    stepsDialogVisible: false,
+    organizationIdArrString: '',
+    checkedOrganizationIdArray: [] as OrganizationPick[],
+    supervisionOrganizationIdArray: [] as OrganizationPick[],
+    currentCheckedOrganizationIdArray: [] as OrganizationPick[],
+    currentSupervisionOrganizationIdArray: [] as OrganizationPick[],
+    checkedOrganizationOptionsData: [] as OptionNode[],
+    supervisionOrganizationOptionsData: [] as OptionNode[],
+    showCheckedOrganization: false,
+    showSupervisionOrganization: false,
+  })
+
+  const setup = reactive<AssessmentSetup>({
+    assessmentUser: '',
+    assessmentUserName: '',
+    assessmentTime: '',
+    checkedOrganizationId: '',
+    checkedOrganizationName: '',
+    supervisionOrganizationId: '',
+    supervisionOrganizationName: '',
+    examineArray: [],
+    rectificationReason: '',
+    rectificationSituation: '',
+  })
+
+  /** Messages under the fields after a check: by field path, "" for none. */
+  const errors = reactive<Record<string, string>>({})
+  const memory: ChainMemory = { assessmentId: '', recordId: '', evaluationRecordId: '' }
+
+  const totalScore = computed(() => totalScoreOf(setup.examineArray))
+  const sortDialogRectificationRecordList = computed(() =>
+    shownSteps(state.dialogRectificationRecordList, state.currentAssessmentStatus),
+  )
+  const slots = computed(() => editableSlots(role, state.currentAssessmentStatus, hooks.mayEdit()))
+  const mayEditSlot = (slot: PhotoSlot) => slots.value.has(slot)
+
+  // ---- reading an assessment
+
+  async function getList<T>(request: () => Promise<ResponseEnvelope<T>>): Promise<T | false> {
+    try {
+      const reply = await request()
+      if (isSuccess(reply)) return reply.data
+      dialogs.toast({ title: '获取列表失败!', icon: 'none' })
+    } catch {
+      dialogs.toast({ title: '网络错误', icon: 'none' })
+    }
+    return false
+  }
+
+  async function loadOrganizationTree() {
+    const tree = await getList(() => getOrganizationAndChildren())
+    if (tree === false || !Array.isArray(tree)) return
+    state.checkedOrganizationOptionsData = disabledCopy(tree as OrganizationNode[] as OptionNode[])
+    state.supervisionOrganizationOptionsData = disabledCopy(tree as OrganizationNode[] as OptionNode[])
+    await hooks.getQualityControlTemplateById()
+  }
+
+  function pickOf(id: string, name: string): OrganizationPick[] {
+    return id && name ? [{ name, id, disabled: false }] : []
+  }
+
+  async function readAssessment(): Promise<boolean> {
+    try {
+      const reply = await getQualityControlAssessmentById({ id: state.id })
+      if (!isSuccess(reply) || !reply.data) throw new Error('no assessment')
+      const data = reply.data
+      state.qualityControlTemplateId = textOf(data.qualityControlTemplateId)
+      state.currentQualityControlTemplateId = state.qualityControlTemplateId
+      state.currentAssessmentStatus = textOf(data.assessmentStatus)
+      state.qualityControlType = role
+      setup.assessmentUser = textOf(data.assessmentUser)
+      setup.assessmentUserName = textOf(data.assessmentUserName)
+      setup.checkedOrganizationId = textOf(data.checkedOrganizationId)
+      setup.checkedOrganizationName = textOf(data.checkedOrganizationName)
+      setup.supervisionOrganizationId = textOf(data.supervisionOrganizationId)
+      setup.supervisionOrganizationName = textOf(data.supervisionOrganizationName)
+      const time = Number.parseInt(textOf(data.assessmentTime), 10)
+      setup.assessmentTime = Number.isFinite(time) ? time : ''
+      state.checkedOrganizationIdArray = pickOf(setup.checkedOrganizationId, setup.checkedOrganizationName)
+      state.currentCheckedOrganizationIdArray = [...state.checkedOrganizationIdArray]
+      state.supervisionOrganizationIdArray = pickOf(setup.supervisionOrganizationId, setup.supervisionOrganizationName)
+      state.currentSupervisionOrganizationIdArray = [...state.supervisionOrganizationIdArray]
+      memory.assessmentId = state.id
+      return true
+    } catch {
+      dialogs.toast({ title: ASSESSMENT_READ_FAILED, icon: 'none' })
+      return false
+    }
+  }
+
+  /** Loads everything of a stored assessment; `beforeLoads` runs once it is read. */
+  async function loadAssessment(beforeLoads: () => void = () => {}) {
+    if (!(await readAssessment())) return
+    beforeLoads()
+    void loadOrganizationTree()
+    void loadRecords()
+  }
+
+  async function loadRecords() {
+    let records: RectificationRecord[]
+    try {
+      const reply = await getRectificationRecordList({ qualityControlAssessmentId: state.id })
+      if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
+      records = reply.data
+    } catch {
+      return
+    }
+    const current = currentRecordOf(records, state.currentAssessmentStatus)
+    if (current) {
+      state.currentRectificationRecord = current
+      state.currentRectificationRecordId = textOf(current.id)
+      memory.recordId = state.currentRectificationRecordId
+      setup.rectificationReason = textOf(current.rectificationReason)
+      setup.rectificationSituation = textOf(current.rectificationSituation)
+      void getFileList()
+    }
+    state.rectificationRecordList = [...records]
+    buildHistory(records)
+    if (state.qualityControlTemplateId) void loadScores()
+  }
+
+  async function getFileList() {
+    try {
+      const reply = await getRectificationRecordPhotoList({ rectificationRecordId: state.currentRectificationRecordId })
+      if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
+      const { problem, rectification } = photoSides(reply.data)
+      state.showFileListValueUp = problem.value
+      state.showFileListValueDown = rectification.value
+      state.showFileListUp = problem.rows
+      state.showFileListDown = rectification.rows
+      state.fileListUp = [...problem.paths]
+      state.fileListDown = [...rectification.paths]
+    } catch {
+      // The record-level slots stay empty.
+    }
+  }
+
+  async function getFileListPromise(recordId: Id): Promise<[string, string] | null> {
+    const reply = await getRectificationRecordPhotoList({ rectificationRecordId: recordId })
+    if (!isSuccess(reply)) return null
+    const { problem, rectification } = photoSides(Array.isArray(reply.data) ? reply.data : [])
+    return [problem.value, rectification.value]
+  }
+
+  function buildHistory(records: RectificationRecord[]) {
+    records.forEach((record, position) => {
+      getFileListPromise(record.id)
+        .then((photos) => {
+          if (!photos) return
+          const steps = recordSteps(record, position, records.length, setup.assessmentUserName, photos)
+          state.dialogRectificationRecordList = [...steps, ...state.dialogRectificationRecordList]
+        })
+        .catch(() => {
+          // That record adds no step.
+        })
+    })
+  }
+
+  async function loadScores() {
+    try {
+      const reply = await getQualityControlDetailList({ qualityControlAssessmentId: state.id })
+      if (!isSuccessLoose(reply)) throw new Error('refused')
+      state.qualityControlDetailList = Array.isArray(reply.data) ? reply.data : []
+    } catch {
+      dialogs.toast({ title: ITEMS_READ_FAILED, icon: 'none' })
+      return
+    }
+    await loadItems()
+  }
+
+  async function itemPhotos(ownerId: Id) {
+    const reply = await getRectificationRecordPhotoList({ rectificationRecordId: ownerId })
+    if (!isSuccess(reply)) throw reply
+    const { problem, rectification } = photoSides(Array.isArray(reply.data) ? reply.data : [])
+    return {
+      itemPhotos: problem.value,
+      itemPhotosFileListUp: [...problem.paths],
+      itemPhotosShowFileListUp: problem.rows,
+      itemRectificationPhotos: rectification.value,
+      itemRectificationPhotosFileListDown: [...rectification.paths],
+      itemRectificationPhotosShowFileListDown: rectification.rows,
+    }
+  }
+
+  /** The item list from the template's terms, the score rows and the current record's rows. */
+  async function loadItems() {
+    let terms: QualityControlTerm[]
+    try {
+      const reply = await getQualityControlTermList({ qualityControlTemplateId: state.qualityControlTemplateId })
+      if (!isSuccessLoose(reply)) throw new Error('refused')
+      terms = Array.isArray(reply.data) ? reply.data : []
+    } catch {
+      dialogs.toast({ title: ITEMS_READ_FAILED, icon: 'none' })
+      return
+    }
+    setup.examineArray = []
+    const items: ExamineItem[] = []
+    if (state.qualityControlDetailList.length > 0) {
+      let recordRows
+      try {
+        const reply = await getRectificationRecordTermList({ rectificationRecordId: state.currentRectificationRecordId })
+        if (!isSuccess(reply) || !Array.isArray(reply.data)) return
+        recordRows = reply.data
+      } catch {
+        return
+      }
+      for (const detail of state.qualityControlDetailList) {
+        const term = terms.find((one) => textOf(one.id) === textOf(detail.qualityControlTermId))
+        if (!term) continue
+        const item = itemFromDetail(detail, term)
+        const row = recordRows.find((one) => textOf(one.qualityControlDetailId) === textOf(detail.id))
+        if (row) {
+          item.rectificationRecordTermId = row.id ?? undefined
+          item.deductionMatters = textOf(row.deductionMatters)
+          item.rectificationSituation = textOf(row.rectificationSituation)
+          try {
+            Object.assign(item, await itemPhotos(row.id as Id))
+          } catch {
+            dialogs.toast({ title: ITEMS_READ_FAILED, icon: 'none' })
+            return
+          }
+        }
+        items.push(item)
+      }
+    } else {
+      items.push(...terms.map(itemFromTerm))
+    }
+    setup.examineArray = structuredClone(sortByTermIndex(items))
+    autoExpandDeductedItems()
+  }
+
+  // ---- deductions, sections, checks
+
+  function handleQualityRemoveChange(value: unknown, item: ExamineItem) {
+    item.qualityRemove = value as ExamineItem['qualityRemove']
+    item.qualityScore = scoreFor(value, item.totalCode)
+    const position = setup.examineArray.indexOf(item)
+    errors[`examineArray.${position}.qualityRemove`] = deductionError(value, item.totalCode)
+    if (textOf(value) !== '' && isDeducted(value)) openSections(position)
+  }
+
+  function openSections(position: number) {
+    for (const section of [2 * position, 2 * position + 1]) {
+      if (!state.expandedItems.includes(section)) state.expandedItems.push(section)
+    }
+  }
+
+  function toggleExpand(section: number) {
+    const at = state.expandedItems.indexOf(section)
+    if (at >= 0) state.expandedItems.splice(at, 1)
+    else state.expandedItems.push(section)
+  }
+
+  function autoExpandDeductedItems() {
+    setup.examineArray.forEach((item, position) => {
+      if (isDeducted(item.qualityRemove)) openSections(position)
+    })
+  }
+
+  /** Runs the deduction checks of every item; true when all pass. */
+  function validateItems(): boolean {
+    let passed = true
+    setup.examineArray.forEach((item, position) => {
+      const message = deductionError(item.qualityRemove, item.totalCode)
+      errors[`examineArray.${position}.qualityRemove`] = message
+      if (message) passed = false
+    })
+    return passed
+  }
+
+  // ---- photos
+
+  function onuploadUp(paths: string) {
+    state.fileListUp = splitPaths(paths)
+  }
+  function onuploadDown(paths: string) {
+    state.fileListDown = splitPaths(paths)
+  }
+  function onuploadItem(
+    paths: string,
+    item: ExamineItem,
+    field: 'itemPhotosFileListUp' | 'itemRectificationPhotosFileListDown',
+  ) {
+    item[field] = splitPaths(paths)
+  }
+
+  /** Only the slots that may be edited now are compared, so a read-only slot never loses a photo. */
+  function recordSlotChanges(recordId: Id, type: '0' | '1'): PhotoChange[] {
+    if (type === '0') {
+      if (!mayEditSlot('recordProblem')) return []
+      return photoChanges(
+        { reference: state.showFileListValueUp, current: state.fileListUp, shown: state.showFileListUp },
+        recordId,
+        '0',
+      )
+    }
+    if (!mayEditSlot('recordRectification')) return []
+    return photoChanges(
+      { reference: state.showFileListValueDown, current: state.fileListDown, shown: state.showFileListDown },
+      recordId,
+      '1',
+    )
+  }
+
+  function uploadNoticeFileSummary(item: ExamineItem, ownerId: Id): PhotoChange[] {
+    const problem = mayEditSlot('itemProblem')
+      ? photoChanges(
+          { reference: item.itemPhotos, current: item.itemPhotosFileListUp, shown: item.itemPhotosShowFileListUp },
+          ownerId,
+          '0',
+        )
+      : []
+    const rectification = mayEditSlot('itemRectification')
+      ? photoChanges(
+          {
+            reference: item.itemRectificationPhotos,
+            current: item.itemRectificationPhotosFileListDown,
+            shown: item.itemRectificationPhotosShowFileListDown,
+          },
+          ownerId,
+          '1',
+        )
+      : []
+    return [...problem, ...rectification]
+  }
+
+  // ---- save chains
+
+  type ChainRequest = Omit<SaveChainInput, 'memory' | 'items' | 'assessment' | 'itemPhotoChanges'> & {
+    onRecordSaved?: () => void
+  }
+
+  /**
+   * Runs a chain under the overlay. Success: toast, back after the delay. Failure: toast, the
+   * overlay goes after the delay and the page stays with everything typed and picked.
+   */
+  function startChain(request: ChainRequest): Promise<void> {
+    if (setup.examineArray.length === 0) {
+      dialogs.toast({ title: NO_ITEMS, icon: 'none' })
+      return Promise.resolve()
+    }
+    return once.run(async () => {
+      state.loading = true
+      overlay.show(CHAIN_OVERLAY)
+      const outcome = await runSaveChain({
+        ...request,
+        memory,
+        items: setup.examineArray,
+        assessment: {
+          qualityControlTemplateId: state.qualityControlTemplateId,
+          supervisionOrganizationId: setup.supervisionOrganizationId,
+          checkedOrganizationId: setup.checkedOrganizationId,
+          assessmentTime: setup.assessmentTime,
+          assessmentUser: setup.assessmentUser,
+        },
+        itemPhotoChanges: uploadNoticeFileSummary,
+      })
+      if (memory.assessmentId) state.id = memory.assessmentId
+      if (memory.recordId) state.currentRectificationRecordId = memory.recordId
+      dialogs.toast({ title: outcome.text, icon: 'none' })
+      if (outcome.ok) request.onRecordSaved?.()
+      await timers.wait(CHAIN_END_DELAY)
+      state.loading = false
+      overlay.hide()
+      if (outcome.ok) void navigateBack()
+    }).then(() => undefined)
+  }
+
+  // ---- keyboard and scroll
+
+  let lastInputPosition = 0
+  let isChangingInput = false
+  let cancelChange: (() => void) | null = null
+  const scroller = ref<HTMLElement | null>(null)
+
+  function onScroll() {
+    if (!isChangingInput && scroller.value) lastInputPosition = scroller.value.scrollTop
+  }
+  function restoreScroll() {
+    if (scroller.value) scroller.value.scrollTop = lastInputPosition
+  }
+  function onInputFocus() {
+    isChangingInput = true
+    cancelChange?.()
+    cancelChange = timers.later(INPUT_CHANGE_SPAN, () => (isChangingInput = false))
+  }
+  function onInputBlur() {
+    timers.later(BLUR_DELAY, () => {
+      if (!isChangingInput) timers.later(RESTORE_DELAY, restoreScroll)
+    })
+  }
+  function hideKeyboard() {
+    system.hideKeyboard()
+    timers.later(RESTORE_DELAY, restoreScroll)
+  }
+
+  function clickLeft() {
+    void navigateBack()
+  }
+
+  // A changed item list drops the messages of positions that are gone.
+  watch(
+    () => setup.examineArray.length,
+    () => {
+      for (const key of Object.keys(errors)) if (key.startsWith('examineArray.')) delete errors[key]
+    },
+  )
+
+  return {
+    state,
+    setup,
+    errors,
+    memory,
+    totalScore,
+    sortDialogRectificationRecordList,
+    busy: once.busy,
+    scroller,
+    mayEditSlot,
+    getList,
+    loadOrganizationTree,
+    loadAssessment,
+    loadItems,
+    handleQualityRemoveChange,
+    toggleExpand,
+    validateItems,
+    onuploadUp,
+    onuploadDown,
+    onuploadItem,
+    recordSlotChanges,
+    startChain,
+    onScroll,
+    onInputFocus,
+    onInputBlur,
+    hideKeyboard,
+    clickLeft,
+  }
+}
+
+export type AssessmentCore = ReturnType<typeof useAssessmentCore>
