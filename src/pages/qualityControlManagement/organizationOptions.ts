@@ -52,9 +52,12 @@ export function deepCheckValue<T extends object>(
   return nodes
 }
 
+/** A plain deep copy of plain data; reactive state is copied too, which structuredClone refuses. */
+export const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+
 /** A deep copy of the tree with every node disabled. */
 export function disabledCopy(roots: readonly OptionNode[]): OptionNode[] {
-  const copy = structuredClone(roots as OptionNode[])
+  const copy = deepCopy(roots as OptionNode[])
   copy.forEach((root) => handleNodeAndChildrenDisabled(root, true))
   return copy
 }

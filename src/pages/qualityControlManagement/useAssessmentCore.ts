@@ -42,7 +42,7 @@ import {
 } from './qualityControl'
 import { photoChanges, photoSides, splitPaths } from './photos'
 import { recordSteps, shownSteps, type RectificationHistoryStep } from './history'
-import { disabledCopy, type OptionNode } from './organizationOptions'
+import { deepCopy, disabledCopy, type OptionNode } from './organizationOptions'
 import { runSaveChain, type ChainMemory, type SaveChainInput } from './saveChains'
 
 export const ASSESSMENT_READ_FAILED = '网络异常，请重试！'
@@ -337,7 +337,7 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
     } else {
       items.push(...terms.map(itemFromTerm))
     }
-    setup.examineArray = structuredClone(sortByTermIndex(items))
+    setup.examineArray = deepCopy(sortByTermIndex(items))
     autoExpandDeductedItems()
   }
 
