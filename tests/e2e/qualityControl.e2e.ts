@@ -1,7 +1,16 @@
 // The initiator's inspection against the stand-in: a new one scored with decimals and sent, a
 // draft read back, a reported one closed, and a failed save that keeps the form.
 import type { Page } from '@playwright/test'
-import { configureStandIn, expect, requestLog, resetStandIn, seedSignedInUser, shownPage, test, toast } from './helpers'
+import {
+  configureStandIn,
+  expect,
+  requestLog,
+  resetStandIn,
+  seedSignedInUser,
+  shownPage,
+  test,
+  toast,
+} from './helpers'
 
 const INITIATOR = { id: '103', name: '李娜', workCode: '20230003', organizationId: '4' }
 const DETAIL = 'pages/qualityControlManagement/qualityControlInitiatedByMe/detail'
@@ -20,7 +29,9 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 const item = (page: Page, title: string) =>
-  shownPage(page).locator('.assessment-item').filter({ has: page.getByText(title, { exact: true }) })
+  shownPage(page)
+    .locator('.assessment-item')
+    .filter({ has: page.getByText(title, { exact: true }) })
 
 async function chainRequests(request: Parameters<typeof requestLog>[0]) {
   return (await requestLog(request)).map((entry) => entry.path).filter((path) => CHAIN_PATHS.includes(path))
@@ -49,7 +60,10 @@ async function sendTo(page: Page, name: string) {
   await recipients.getByRole('button', { name: '确认' }).click()
 }
 
-test('a new inspection is scored with decimals, sent to a recipient and the page goes back', async ({ page, request }) => {
+test('a new inspection is scored with decimals, sent to a recipient and the page goes back', async ({
+  page,
+  request,
+}) => {
   await page.goto('/#/pages/home/index')
   await page.goto(`/#/${DETAIL}?title=发起质控&currentQualityControlTemplateId=qt1`)
   await expect(shownPage(page).locator('.assessment__title')).toHaveText('发起质控')
@@ -61,7 +75,9 @@ test('a new inspection is scored with decimals, sent to a recipient and the page
   await expect(item(page, '入院记录').getByPlaceholder('请输入本次得分')).toHaveValue('7.5')
   await expect(shownPage(page).getByText('本次累计得分：20分')).toBeVisible()
   await item(page, '入院记录').getByRole('textbox', { name: '单项存在问题' }).fill('入院记录超时')
-  await expect(shownPage(page).getByPlaceholder('子项目中填写的单项存在问题将自动汇总到此处')).toHaveValue('1. 入院记录：入院记录超时')
+  await expect(shownPage(page).getByPlaceholder('子项目中填写的单项存在问题将自动汇总到此处')).toHaveValue(
+    '1. 入院记录：入院记录超时',
+  )
 
   await pickDepartment(page, '督察科室', '选择督察科室（单选）', '医务科')
   await pickDepartment(page, '检查科室', '选择检查科室（单选）', '心血管内科')
@@ -71,7 +87,14 @@ test('a new inspection is scored with decimals, sent to a recipient and the page
   await expect(toast(page)).toHaveText('提交成功！')
   await expect.poll(() => chainRequests(request)).toEqual(CHAIN_PATHS)
   const [assessment] = (await requestLog(request, CHAIN_PATHS[0])).map((entry) => entry.body)
-  expect(assessment).toMatchObject({ id: null, qualityControlTemplateId: 'qt1', assessmentStatus: '1', checkedOrganizationId: '6', supervisionOrganizationId: '4', assessmentUser: '103' })
+  expect(assessment).toMatchObject({
+    id: null,
+    qualityControlTemplateId: 'qt1',
+    assessmentStatus: '1',
+    checkedOrganizationId: '6',
+    supervisionOrganizationId: '4',
+    assessmentUser: '103',
+  })
   const [record] = (await requestLog(request, CHAIN_PATHS[2])).map((entry) => entry.body)
   expect(record).toMatchObject({ rectificationReason: '1. 入院记录：入院记录超时', recipientId: '104' })
   expect(record).not.toHaveProperty('id')
@@ -81,7 +104,9 @@ test('a new inspection is scored with decimals, sent to a recipient and the page
 test('a draft shows the derived deduction and its stored summary', async ({ page }) => {
   await page.goto(`/#/${DETAIL}?title=编辑质控&id=qa1`)
   await expect(item(page, '病程记录').getByPlaceholder('请输入本次扣分')).toHaveValue('1.8')
-  await expect(shownPage(page).getByPlaceholder('子项目中填写的单项存在问题将自动汇总到此处')).toHaveValue(/1\. 病程记录：3月12日病程记录缺失/)
+  await expect(shownPage(page).getByPlaceholder('子项目中填写的单项存在问题将自动汇总到此处')).toHaveValue(
+    /1\. 病程记录：3月12日病程记录缺失/,
+  )
   await expect(shownPage(page).getByText('本次累计得分：21.2分')).toBeVisible()
 })
 
@@ -106,7 +131,9 @@ test('a reported inspection is closed with "否"', async ({ page, request }) => 
 
 test('a failed save of the record rows keeps the form', async ({ page, request }) => {
   await configureStandIn(request, {
-    replies: { '/RectificationRecordTerm/addOrUpdateRectificationRecordTermList': { code: 5000, data: null, msg: '' } },
+    replies: {
+      '/RectificationRecordTerm/addOrUpdateRectificationRecordTermList': { code: 5000, data: null, msg: '' },
+    },
   })
   await page.goto('/#/pages/home/index')
   await page.goto(`/#/${DETAIL}?title=编辑质控&id=qa1`)
@@ -116,5 +143,7 @@ test('a failed save of the record rows keeps the form', async ({ page, request }
   await expect(toast(page)).toHaveText('提交失败,请重试！')
   await page.waitForTimeout(1500)
   await expect(shownPage(page).locator('.assessment__title')).toHaveText('编辑质控')
-  await expect(item(page, '入院记录').getByRole('textbox', { name: '单项存在问题' })).toHaveValue('入院记录缺主诉')
+  await expect(item(page, '入院记录').getByRole('textbox', { name: '单项存在问题' })).toHaveValue(
+    '入院记录缺主诉',
+  )
 })

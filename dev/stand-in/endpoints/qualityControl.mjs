@@ -42,7 +42,10 @@ function assessmentRecord(db, row, recipientId) {
     supervisionOrganizationName: organizationName(db, row.supervisionOrganizationId),
     newRecipientName: userName(db, recipients.join(',')),
     ...(isGiven(recipientId)
-      ? { updateJurisdiction: recipients.includes(text(recipientId)) && text(row.assessmentStatus) === '1' ? '1' : '0' }
+      ? {
+          updateJurisdiction:
+            recipients.includes(text(recipientId)) && text(row.assessmentStatus) === '1' ? '1' : '0',
+        }
       : {}),
   }
 }
@@ -65,7 +68,9 @@ function saveRows(rows, body, newId, prefix) {
 export default {
   'POST /QualityControlAssessment/getQualityControlAssessmentList': ({ fields, db }) => {
     const rows = db.qualityControlAssessments
-      .filter((row) => !isGiven(fields.assessmentUser) || text(row.assessmentUser) === text(fields.assessmentUser))
+      .filter(
+        (row) => !isGiven(fields.assessmentUser) || text(row.assessmentUser) === text(fields.assessmentUser),
+      )
       .filter(
         (row) =>
           !isGiven(fields.recipientId) ||
@@ -107,7 +112,11 @@ export default {
   },
 
   'POST /QualityControlTerm/getQualityControlTermList': ({ fields, db }) =>
-    ok(db.qualityControlTerms.filter((row) => text(row.qualityControlTemplateId) === text(fields.qualityControlTemplateId))),
+    ok(
+      db.qualityControlTerms.filter(
+        (row) => text(row.qualityControlTemplateId) === text(fields.qualityControlTemplateId),
+      ),
+    ),
 
   'GET /QualityControlTemplate/getUserByTemplateLimit': ({ fields, db }) =>
     ok(
@@ -117,7 +126,11 @@ export default {
     ),
 
   'POST /QualityControlDetail/getQualityControlDetailList': ({ fields, db }) =>
-    ok(db.qualityControlDetails.filter((row) => text(row.qualityControlAssessmentId) === text(fields.qualityControlAssessmentId))),
+    ok(
+      db.qualityControlDetails.filter(
+        (row) => text(row.qualityControlAssessmentId) === text(fields.qualityControlAssessmentId),
+      ),
+    ),
 
   'POST /QualityControlDetail/addOrUpdateQualityControlDetailList': ({ body, db, newId }) =>
     saveRows(db.qualityControlDetails, body, newId, 'qd'),
@@ -125,7 +138,9 @@ export default {
   'POST /RectificationRecord/getRectificationRecordList': ({ fields, db }) =>
     ok(
       newestFirst(
-        db.rectificationRecords.filter((row) => text(row.qualityControlAssessmentId) === text(fields.qualityControlAssessmentId)),
+        db.rectificationRecords.filter(
+          (row) => text(row.qualityControlAssessmentId) === text(fields.qualityControlAssessmentId),
+        ),
         'createTime',
       ).map((row) => ({ ...row, rectificationName: userName(db, row.rectificationId) })),
     ),
@@ -136,13 +151,21 @@ export default {
   },
 
   'POST /RectificationRecordTerm/getRectificationRecordTermList': ({ fields, db }) =>
-    ok(db.rectificationRecordTerms.filter((row) => text(row.rectificationRecordId) === text(fields.rectificationRecordId))),
+    ok(
+      db.rectificationRecordTerms.filter(
+        (row) => text(row.rectificationRecordId) === text(fields.rectificationRecordId),
+      ),
+    ),
 
   'POST /RectificationRecordTerm/addOrUpdateRectificationRecordTermList': ({ body, db, newId }) =>
     saveRows(db.rectificationRecordTerms, body, newId, 'rt'),
 
   'POST /RectificationRecordPhoto/getRectificationRecordPhotoList': ({ fields, db }) =>
-    ok(db.rectificationRecordPhotos.filter((row) => text(row.rectificationRecordId) === text(fields.rectificationRecordId))),
+    ok(
+      db.rectificationRecordPhotos.filter(
+        (row) => text(row.rectificationRecordId) === text(fields.rectificationRecordId),
+      ),
+    ),
 
   'POST /RectificationRecordPhoto/addOrUpdateRectificationRecordPhotoList': ({ body, db, newId }) => {
     const photos = applyPhotoChanges(db.rectificationRecordPhotos, body, () => newId('rp'))

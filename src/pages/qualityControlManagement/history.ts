@@ -52,7 +52,10 @@ export function recordSteps(
 }
 
 /** The steps by time; a closed inspection's last step is its end. The built steps stay as they are. */
-export function shownSteps(steps: readonly RectificationHistoryStep[], status: unknown): RectificationHistoryStep[] {
+export function shownSteps(
+  steps: readonly RectificationHistoryStep[],
+  status: unknown,
+): RectificationHistoryStep[] {
   const sorted = steps
     .map((step) => ({ ...step }))
     .sort((a, b) => (Number(a.time) || 0) - (Number(b.time) || 0))

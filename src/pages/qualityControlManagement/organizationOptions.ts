@@ -83,7 +83,10 @@ export function enabledEntries(roots: readonly OptionNode[]): OptionEntry[] {
 }
 
 /** The inspected departments a template allows; none without a limit. */
-export function checkedOrganizationEntries(tree: readonly OptionNode[], limit: IdList | null | undefined): OptionEntry[] {
+export function checkedOrganizationEntries(
+  tree: readonly OptionNode[],
+  limit: IdList | null | undefined,
+): OptionEntry[] {
   if (idsOf(limit).length === 0) return []
   return enabledEntries(limitTree(disabledCopy(tree), limit))
 }

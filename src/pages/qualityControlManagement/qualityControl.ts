@@ -77,7 +77,9 @@ export function hasFullMarks(totalCode: unknown, qualityScore: unknown): boolean
 }
 
 /** The status a first send stores: closed at once when every item has full marks. */
-export function firstSendStatus(items: readonly Pick<ExamineItem, 'totalCode' | 'qualityScore'>[]): '1' | '3' {
+export function firstSendStatus(
+  items: readonly Pick<ExamineItem, 'totalCode' | 'qualityScore'>[],
+): '1' | '3' {
   return items.every((item) => hasFullMarks(item.totalCode, item.qualityScore)) ? '3' : '1'
 }
 
@@ -104,9 +106,7 @@ export function derivedDeduction(totalCode: unknown, qualityScore: unknown): num
 
 /** The page total: the exact sum of the scores given so far, as decimal text. */
 export function totalScoreOf(items: readonly Pick<ExamineItem, 'qualityScore'>[]): string {
-  return items
-    .reduce((sum, item) => sum.plus(decimalOf(item.qualityScore) ?? 0), new Big(0))
-    .toString()
+  return items.reduce((sum, item) => sum.plus(decimalOf(item.qualityScore) ?? 0), new Big(0)).toString()
 }
 
 export const DEDUCTION_MISSING = '请输入扣分'
@@ -221,7 +221,9 @@ export function sortByTermIndex<T extends { termIndex: unknown }>(items: readonl
 
 // JavaScript's trim covers every Unicode space and line break.
 /** The problem summary: one numbered line per item with a problem text, in list order. */
-export function problemSummary(items: readonly Pick<ExamineItem, 'termTitle' | 'deductionMatters'>[]): string {
+export function problemSummary(
+  items: readonly Pick<ExamineItem, 'termTitle' | 'deductionMatters'>[],
+): string {
   return items
     .filter((item) => textOf(item.deductionMatters).trim() !== '')
     .map((item, index) => {
@@ -238,7 +240,11 @@ export type PhotoSlot = 'recordProblem' | 'recordRectification' | 'itemProblem' 
  * The slots a side may change in a status. A slot outside it is shown read-only and never
  * compared on a save, so nothing shown there can be removed by one.
  */
-export function editableSlots(role: AssessmentRole, status: unknown, mayEdit: boolean): ReadonlySet<PhotoSlot> {
+export function editableSlots(
+  role: AssessmentRole,
+  status: unknown,
+  mayEdit: boolean,
+): ReadonlySet<PhotoSlot> {
   if (!mayEdit) return new Set()
   if (role === 'promoter') {
     if (status === '0') return new Set(['recordProblem', 'itemProblem'])

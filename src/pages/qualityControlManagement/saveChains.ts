@@ -129,7 +129,9 @@ async function saveRecord(input: SaveChainInput, word: string): Promise<string> 
       ...(stored ? { id: stored } : {}),
       qualityControlAssessmentId: memory.assessmentId,
       rectificationReason: input.rectificationReason,
-      ...(kind === 'firstSend' || kind === 'evaluateContinue' ? { recipientId: input.recipientIds.join(',') } : {}),
+      ...(kind === 'firstSend' || kind === 'evaluateContinue'
+        ? { recipientId: input.recipientIds.join(',') }
+        : {}),
     }
   }
   const recordId = idText(mustHoldData(await send(() => addOrUpdateRectificationRecord(body), word), word))

@@ -190,7 +190,10 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
       setup.assessmentTime = Number.isFinite(time) ? time : ''
       state.checkedOrganizationIdArray = pickOf(setup.checkedOrganizationId, setup.checkedOrganizationName)
       state.currentCheckedOrganizationIdArray = [...state.checkedOrganizationIdArray]
-      state.supervisionOrganizationIdArray = pickOf(setup.supervisionOrganizationId, setup.supervisionOrganizationName)
+      state.supervisionOrganizationIdArray = pickOf(
+        setup.supervisionOrganizationId,
+        setup.supervisionOrganizationName,
+      )
       state.currentSupervisionOrganizationIdArray = [...state.supervisionOrganizationIdArray]
       memory.assessmentId = state.id
       return true
@@ -233,7 +236,9 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
 
   async function getFileList() {
     try {
-      const reply = await getRectificationRecordPhotoList({ rectificationRecordId: state.currentRectificationRecordId })
+      const reply = await getRectificationRecordPhotoList({
+        rectificationRecordId: state.currentRectificationRecordId,
+      })
       if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
       const { problem, rectification } = photoSides(reply.data)
       state.showFileListValueUp = problem.value
@@ -298,7 +303,9 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
   async function loadItems() {
     let terms: QualityControlTerm[]
     try {
-      const reply = await getQualityControlTermList({ qualityControlTemplateId: state.qualityControlTemplateId })
+      const reply = await getQualityControlTermList({
+        qualityControlTemplateId: state.qualityControlTemplateId,
+      })
       if (!isSuccessLoose(reply)) throw new Error('refused')
       terms = Array.isArray(reply.data) ? reply.data : []
     } catch {
@@ -310,7 +317,9 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
     if (state.qualityControlDetailList.length > 0) {
       let recordRows
       try {
-        const reply = await getRectificationRecordTermList({ rectificationRecordId: state.currentRectificationRecordId })
+        const reply = await getRectificationRecordTermList({
+          rectificationRecordId: state.currentRectificationRecordId,
+        })
         if (!isSuccess(reply) || !Array.isArray(reply.data)) return
         recordRows = reply.data
       } catch {
@@ -417,7 +426,11 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
   function uploadNoticeFileSummary(item: ExamineItem, ownerId: Id): PhotoChange[] {
     const problem = mayEditSlot('itemProblem')
       ? photoChanges(
-          { reference: item.itemPhotos, current: item.itemPhotosFileListUp, shown: item.itemPhotosShowFileListUp },
+          {
+            reference: item.itemPhotos,
+            current: item.itemPhotosFileListUp,
+            shown: item.itemPhotosShowFileListUp,
+          },
           ownerId,
           '0',
         )
@@ -451,31 +464,33 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
       dialogs.toast({ title: NO_ITEMS, icon: 'none' })
       return Promise.resolve()
     }
-    return once.run(async () => {
-      state.loading = true
-      overlay.show(CHAIN_OVERLAY)
-      const outcome = await runSaveChain({
-        ...request,
-        memory,
-        items: setup.examineArray,
-        assessment: {
-          qualityControlTemplateId: state.qualityControlTemplateId,
-          supervisionOrganizationId: setup.supervisionOrganizationId,
-          checkedOrganizationId: setup.checkedOrganizationId,
-          assessmentTime: setup.assessmentTime,
-          assessmentUser: setup.assessmentUser,
-        },
-        itemPhotoChanges: uploadNoticeFileSummary,
+    return once
+      .run(async () => {
+        state.loading = true
+        overlay.show(CHAIN_OVERLAY)
+        const outcome = await runSaveChain({
+          ...request,
+          memory,
+          items: setup.examineArray,
+          assessment: {
+            qualityControlTemplateId: state.qualityControlTemplateId,
+            supervisionOrganizationId: setup.supervisionOrganizationId,
+            checkedOrganizationId: setup.checkedOrganizationId,
+            assessmentTime: setup.assessmentTime,
+            assessmentUser: setup.assessmentUser,
+          },
+          itemPhotoChanges: uploadNoticeFileSummary,
+        })
+        if (memory.assessmentId) state.id = memory.assessmentId
+        if (memory.recordId) state.currentRectificationRecordId = memory.recordId
+        dialogs.toast({ title: outcome.text, icon: 'none' })
+        if (outcome.ok) request.onRecordSaved?.()
+        await timers.wait(CHAIN_END_DELAY)
+        state.loading = false
+        overlay.hide()
+        if (outcome.ok) void navigateBack()
       })
-      if (memory.assessmentId) state.id = memory.assessmentId
-      if (memory.recordId) state.currentRectificationRecordId = memory.recordId
-      dialogs.toast({ title: outcome.text, icon: 'none' })
-      if (outcome.ok) request.onRecordSaved?.()
-      await timers.wait(CHAIN_END_DELAY)
-      state.loading = false
-      overlay.hide()
-      if (outcome.ok) void navigateBack()
-    }).then(() => undefined)
+      .then(() => undefined)
   }
 
   // ---- keyboard and scroll
