@@ -2,10 +2,19 @@
 // favourites (the server spells that resource "knowledgeBaseCollcet").
 import { fail, ok } from '../reply.mjs'
 import { byId, isGiven, newestFirst, paged, text } from '../rows.mjs'
-import { isCollectedBy, isVisible, matchesSearch, organizationsWithParents, typeTree } from './knowledgeBase.rules.mjs'
+import {
+  isCollectedBy,
+  isVisible,
+  matchesSearch,
+  organizationsWithParents,
+  typeTree,
+} from './knowledgeBase.rules.mjs'
 
 /** @param {Record<string, any>} fields */
-const favourite = (fields) => ({ knowledgeBaseId: text(fields.knowledgeBaseId), collectUserId: text(fields.collectUserId) })
+const favourite = (fields) => ({
+  knowledgeBaseId: text(fields.knowledgeBaseId),
+  collectUserId: text(fields.collectUserId),
+})
 
 /** @type {import('../reply.mjs').EndpointGroup} */
 export default {
@@ -16,7 +25,8 @@ export default {
         (document) =>
           isVisible(document, visibleTo) &&
           matchesSearch(document, fields.baseNameOrUserName) &&
-          (!isGiven(fields.collectUserId) || isCollectedBy(db.knowledgeBaseCollects, document.id, fields.collectUserId)),
+          (!isGiven(fields.collectUserId) ||
+            isCollectedBy(db.knowledgeBaseCollects, document.id, fields.collectUserId)),
       )
       .map((document) => ({
         ...document,
@@ -45,14 +55,19 @@ export default {
     const row = favourite(fields)
     if (!row.knowledgeBaseId || !row.collectUserId) return fail('参数缺失')
     if (!byId(db.knowledgeBases, row.knowledgeBaseId)) return fail('文档不存在')
-    if (!isCollectedBy(db.knowledgeBaseCollects, row.knowledgeBaseId, row.collectUserId)) db.knowledgeBaseCollects.push(row)
+    if (!isCollectedBy(db.knowledgeBaseCollects, row.knowledgeBaseId, row.collectUserId))
+      db.knowledgeBaseCollects.push(row)
     return ok(null)
   },
 
   'POST /knowledgeBaseCollcet/deleteKnowledgeBaseCollect': ({ fields, db }) => {
     const row = favourite(fields)
     db.knowledgeBaseCollects = db.knowledgeBaseCollects.filter(
-      (known) => !(text(known.knowledgeBaseId) === row.knowledgeBaseId && text(known.collectUserId) === row.collectUserId),
+      (known) =>
+        !(
+          text(known.knowledgeBaseId) === row.knowledgeBaseId &&
+          text(known.collectUserId) === row.collectUserId
+        ),
     )
     return ok(null)
   },

@@ -40,7 +40,9 @@ export const matchesSearch = (document, wanted) =>
 
 /** @param {Row[]} collects @param {unknown} documentId @param {unknown} userId */
 export const isCollectedBy = (collects, documentId, userId) =>
-  collects.some((row) => text(row.knowledgeBaseId) === text(documentId) && text(row.collectUserId) === text(userId))
+  collects.some(
+    (row) => text(row.knowledgeBaseId) === text(documentId) && text(row.collectUserId) === text(userId),
+  )
 
 /**
  * The categories as a tree of `children`, kept flat in the fixture with `parentId`.
@@ -50,7 +52,9 @@ export const isCollectedBy = (collects, documentId, userId) =>
 export function typeTree(types) {
   const sorted = [...types].sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0))
   /** @type {Map<string, Row>} */
-  const nodes = new Map(sorted.map((row) => [text(row.id), { id: row.id, typeName: row.typeName, children: [] }]))
+  const nodes = new Map(
+    sorted.map((row) => [text(row.id), { id: row.id, typeName: row.typeName, children: [] }]),
+  )
   /** @type {Row[]} */
   const roots = []
   for (const row of sorted) {

@@ -6,7 +6,7 @@ import { byId, idList, isGiven, text } from '../../rows.mjs'
 /**
  * @typedef {import('../../reply.mjs').Row} Row
  * @typedef {{runtimeNode: string, nodeName: string, nodeType: 'APPROVAL' | 'CC', ownerIds: string[],
- *   chooseOwner?: boolean, formPerms?: 'R' | 'E', editable?: string[]}} FlowNode
+ *   chooseOwner?: boolean, formPerms?: 'R' | 'E', editable?: string[], buttons?: Row[]}} FlowNode
  * @typedef {{configId: string, nodes: FlowNode[]}} Flow
  */
 
@@ -63,7 +63,7 @@ export function nodeDetail(node, fields) {
     id: node.runtimeNode,
     type: node.nodeType,
     name: node.nodeName,
-    props: { mode: 'OR', formPerms, approvalButtonSetting: [] },
+    props: { mode: 'OR', formPerms, approvalButtonSetting: node.buttons ?? [] },
   })
 }
 
@@ -142,6 +142,7 @@ export function startInstance({ fields, config, flow, users, organizations, now,
     id: newId('prn'),
     instanceId: instance.id,
     runtimeNode: 'root',
+    nodeName: '发起人',
     nodeType: 'ROOT',
     isRead: '1',
     processDetail: text(config.processDetail),
@@ -150,6 +151,7 @@ export function startInstance({ fields, config, flow, users, organizations, now,
     id: newId('prn'),
     instanceId: instance.id,
     runtimeNode: node.runtimeNode,
+    nodeName: node.nodeName,
     nodeType: 'APPROVAL',
     isRead: '',
     processDetail: nodeDetail(node, formFields),
@@ -163,6 +165,7 @@ export function startInstance({ fields, config, flow, users, organizations, now,
     taskName: '发起人',
     ownerId: instance.submitId,
     ownerName: instance.submitName,
+    ownerType: '0',
     status: '2',
     approvalStatus: '1',
     receiveTime: String(now),
@@ -179,8 +182,11 @@ export function startInstance({ fields, config, flow, users, organizations, now,
     taskName: node.nodeName,
     ownerId: text(owner.id),
     ownerName: text(owner.name),
+    ownerType: '0',
     status: '1',
     approvalStatus: '',
+    approvalRemark: '',
+    extras: '',
     receiveTime: String(now),
     processTime: '',
     executeTime: '',
