@@ -15,6 +15,7 @@ export const ICON_GLYPHS: readonly string[] = [
   'contact-o',
   'cross',
   'description',
+  'envelop-o',
   'eye-o',
   'guide-o',
   'info-o',
