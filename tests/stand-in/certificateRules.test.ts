@@ -50,7 +50,7 @@ describe('the borrowing endpoints', () => {
       body: fields,
       db: collections,
       settings: { password: '', smsCode: '', announcedVersion: null },
-      newId: (prefix: string) => `${prefix}-new`,
+      newId: (prefix: string) => `${prefix}9`,
       now: () => 0,
     })
   const LIST = 'POST /CertificateBorrowingReturn/getCertificateBorrowingReturnList'
@@ -76,8 +76,8 @@ describe('the borrowing endpoints', () => {
   it('files a borrowing under a new id and refuses one of an unknown certificate', () => {
     const collections = db()
     const filed = { certificateId: 'c1', borrowingUserId: '101', status: '0', createTime: 5 }
-    expect(call(ADD, filed, collections)).toMatchObject({ code: 1000, data: 'br-new' })
-    expect(call(BY_ID, { id: 'br-new' }, collections).data).toEqual({ ...filed, id: 'br-new' })
+    expect(call(ADD, filed, collections)).toMatchObject({ code: 1000, data: 'br-9' })
+    expect(call(BY_ID, { id: 'br-9' }, collections).data).toEqual({ ...filed, id: 'br-9' })
     expect(call(ADD, { ...filed, certificateId: 'c999' }).code).not.toBe(1000)
   })
 

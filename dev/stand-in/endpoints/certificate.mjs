@@ -34,7 +34,7 @@ export default {
   'POST /CertificateBorrowingReturn/addCertificateBorrowingReturn': ({ fields, db, newId }) => {
     if (!byId(db.certificates, fields.certificateId)) return fail('证件不存在')
     if (!byId(db.users, fields.borrowingUserId)) return fail('借用人不存在')
-    const created = { ...fields, id: newId('br') }
+    const created = { ...fields, id: newId('br-') }
     db.certificateBorrowingReturns.push(created)
     return ok(created.id)
   },
