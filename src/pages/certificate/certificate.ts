@@ -2,7 +2,6 @@
 // the sheet's lines, the tabs of the three borrowing lists, and the bodies that move a borrowing on.
 import type {
   BorrowerReturnFields,
-  BorrowingListFilter,
   BorrowReviewFields,
   Certificate,
   CertificateBorrowingReturn,
@@ -10,6 +9,7 @@ import type {
   ReturnReviewFields,
 } from '@/api'
 import type { PagePath } from '@/config/routes'
+import type { BorrowingTab } from '@/components/borrowing-tab-list/borrowingTabs'
 import { certificateTag } from '@/components/certificate-card/certificateTag'
 import { createTapGate, dateText } from '@/utils'
 
@@ -37,12 +37,6 @@ export function certificateLines(certificate: Partial<Certificate>): string[] {
   ]
 }
 
-export interface BorrowingTab {
-  title: string
-  /** The filter fields besides the signed-in user; no `status` key at all for "全部". */
-  fields: Omit<BorrowingListFilter, 'borrowingUserId'>
-}
-
 export const BORROW_LIST_TABS: readonly BorrowingTab[] = [
   { title: '全部', fields: {} },
   { title: '借证审核中', fields: { status: '0' } },
@@ -64,10 +58,6 @@ export const RETURN_AUDIT_TABS: readonly BorrowingTab[] = [
   { title: '未审核', fields: { borrowingType: '1', status: '3' } },
   { title: '已审核', fields: { borrowingType: '1', status: '4' } },
 ]
-
-export function borrowingListFilter(borrowingUserId: Id, tab: BorrowingTab): BorrowingListFilter {
-  return { borrowingUserId, ...tab.fields }
-}
 
 /** The borrower may report a return only of the certificate itself, and only while it is lent. */
 export function canReturn(record: Partial<CertificateBorrowingReturn> | null): boolean {
@@ -126,6 +116,5 @@ export const BORROW_LIST: PagePath = 'pages/certificate/borrowList/list'
 /** Taps that open a page or send act once per 800 ms, one gate for each kind of tap. */
 export const certificateCardGate = createTapGate()
 export const borrowRequestGate = createTapGate()
-export const borrowingCardGate = createTapGate()
 export const submitGate = createTapGate()
 export const returnGate = createTapGate()

@@ -1,59 +1,17 @@
-// What the three borrowing lists and the three borrowing details share: a list by tab for the
-// signed-in user, and one borrowing loaded by the page's id.
+// What the three borrowing details share: the borrowing named by the page's id, and for the two
+// reviews the reviewer, the opinion and the sending of a decision.
 import { computed, ref, shallowRef } from 'vue'
 import {
   getCertificateBorrowingReturnById,
-  getCertificateBorrowingReturnList,
   isSuccess,
+  updateCertificateBorrowingReturn,
+  type BorrowReviewFields,
   type CertificateBorrowingReturn,
+  type ReturnReviewFields,
   type User,
 } from '@/api'
-import type { PagePath } from '@/config/routes'
-import { useLatestRequest } from '@/composables/useLatestRequest'
 import { onLoad } from '@/platform/lifecycle'
-import { buildUrl, navigateTo } from '@/platform/navigation'
 import { getSignedInUser } from '@/utils/session'
-import { borrowingCardGate, borrowingListFilter, type BorrowingTab } from './certificate'
-
-/**
- * Loads when the page loads and again on every tap of a tab, the shown one too; never on show.
- * Tabs are tapped faster than the server answers: only the latest request's reply is shown.
- */
-export function useBorrowingList(tabs: readonly BorrowingTab[], detail: PagePath) {
-  const latest = useLatestRequest()
-  const user = ref<User | null>(null)
-  const tab = ref(0)
-  const list = shallowRef<CertificateBorrowingReturn[]>([])
-
-  const tabTitles = computed(() => tabs.map((entry) => entry.title))
-
-  async function getList() {
-    const chosen = tabs[tab.value]
-    if (!user.value || !chosen) return
-    const isCurrent = latest.begin()
-    try {
-      const reply = await getCertificateBorrowingReturnList(borrowingListFilter(user.value.id, chosen))
-      if (isCurrent() && isSuccess(reply)) list.value = Array.isArray(reply.data) ? reply.data : []
-    } catch {
-      // The rows stay as they were.
-    }
-  }
-
-  function onTabTap() {
-    void getList()
-  }
-
-  function openDetail(record: CertificateBorrowingReturn) {
-    borrowingCardGate(() => void navigateTo(buildUrl(detail, { id: record.id })))
-  }
-
-  onLoad(() => {
-    user.value = getSignedInUser()
-    void getList()
-  })
-
-  return { tab, list, tabTitles, onTabTap, openDetail }
-}
 
 /** The borrowing named by the page's `id`, loaded once on load; without an id nothing is asked. */
 export function useBorrowingRecord() {
@@ -75,4 +33,35 @@ export function useBorrowingRecord() {
   })
 
   return { id, record, getDetail }
+}
+
+/**
+ * A reviewer's page: the record, the signed-in reviewer and one opinion for every popup. A
+ * decision is sent on every call; on code 1000 the record is read again and the call answers
+ * true, anything else answers false and changes nothing.
+ */
+export function useBorrowingReview() {
+  const { id, record, getDetail } = useBorrowingRecord()
+  const user = ref<User | null>(null)
+  const opinion = ref('')
+
+  const reviewerId = computed(() => user.value?.id ?? '')
+
+  async function send(fields: BorrowReviewFields | ReturnReviewFields): Promise<boolean> {
+    try {
+      const reply = await updateCertificateBorrowingReturn(fields)
+      if (!isSuccess(reply)) return false
+    } catch {
+      return false
+    }
+    user.value = getSignedInUser()
+    void getDetail()
+    return true
+  }
+
+  onLoad(() => {
+    user.value = getSignedInUser()
+  })
+
+  return { id, record, opinion, reviewerId, send }
 }

@@ -2,6 +2,7 @@
 // filters by tab.
 import { describe, expect, it } from 'vitest'
 import { borrowingSheet, borrowingStatus } from '@/components/borrowing-sheet/borrowing'
+import { borrowingListFilter } from '@/components/borrowing-tab-list/borrowingTabs'
 import { certificateTag } from '@/components/certificate-card/certificateTag'
 import {
   borrowBody,
@@ -13,7 +14,6 @@ import {
 import {
   BORROW_AUDIT_TABS,
   BORROW_LIST_TABS,
-  borrowingListFilter,
   borrowReviewFields,
   canReturn,
   certificateLines,

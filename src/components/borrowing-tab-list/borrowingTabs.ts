@@ -1,0 +1,67 @@
+// A borrowing list by tab for the signed-in user: the filter of each tab, and its loading.
+import { computed, ref, shallowRef } from 'vue'
+import {
+  getCertificateBorrowingReturnList,
+  isSuccess,
+  type BorrowingListFilter,
+  type CertificateBorrowingReturn,
+  type Id,
+  type User,
+} from '@/api'
+import type { PagePath } from '@/config/routes'
+import { useLatestRequest } from '@/composables/useLatestRequest'
+import { buildUrl, navigateTo } from '@/platform/navigation'
+import { createTapGate } from '@/utils'
+import { getSignedInUser } from '@/utils/session'
+
+export interface BorrowingTab {
+  title: string
+  /** The filter fields besides the signed-in user; no `status` key at all for "全部". */
+  fields: Omit<BorrowingListFilter, 'borrowingUserId'>
+}
+
+export function borrowingListFilter(borrowingUserId: Id, tab: BorrowingTab): BorrowingListFilter {
+  return { borrowingUserId, ...tab.fields }
+}
+
+/** A card opens its detail once per 800 ms. */
+const borrowingCardGate = createTapGate()
+
+/**
+ * Loads when the page is created and again on every tap of a tab, the shown one too; never on show.
+ * Tabs are tapped faster than the server answers: only the latest request's reply is shown.
+ */
+export function useBorrowingList(tabs: readonly BorrowingTab[], detail: PagePath) {
+  const latest = useLatestRequest()
+  const user = ref<User | null>(null)
+  const tab = ref(0)
+  const list = shallowRef<CertificateBorrowingReturn[]>([])
+
+  const tabTitles = computed(() => tabs.map((entry) => entry.title))
+
+  async function getList() {
+    const chosen = tabs[tab.value]
+    if (!user.value || !chosen) return
+    const isCurrent = latest.begin()
+    try {
+      const reply = await getCertificateBorrowingReturnList(borrowingListFilter(user.value.id, chosen))
+      if (isCurrent() && isSuccess(reply)) list.value = Array.isArray(reply.data) ? reply.data : []
+    } catch {
+      // The rows stay as they were.
+    }
+  }
+
+  function onTabTap() {
+    void getList()
+  }
+
+  function openDetail(record: CertificateBorrowingReturn) {
+    borrowingCardGate(() => void navigateTo(buildUrl(detail, { id: record.id })))
+  }
+
+  // Set up with its page: a child component misses the page's load event.
+  user.value = getSignedInUser()
+  void getList()
+
+  return { tab, list, tabTitles, onTabTap, openDetail }
+}
