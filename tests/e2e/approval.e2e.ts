@@ -7,6 +7,7 @@ import {
   PNG,
   expect,
   pickInPopup,
+  pickInTree,
   requestsTo,
   resetStandIn,
   seedSignedInUser,
@@ -23,14 +24,6 @@ test.beforeEach(async ({ page, request }) => {
   await page.addInitScript(() => window.localStorage.setItem('approveFileUpload', '1'))
   await seedSignedInUser(page, { ...DEMO_USER, organizationId: '3,2' })
 })
-
-/** Opens the branches of the open tree, picks nodes by their names and confirms. */
-async function pickInTree(page: Page, names: string[], branches: string[] = []) {
-  const tree = page.locator('.gq-tree:visible')
-  for (const branch of branches) await tree.getByRole('button', { name: branch }).click()
-  for (const name of names) await tree.getByRole('checkbox', { name: `选择${name}` }).click()
-  await tree.getByRole('button', { name: '确定' }).click()
-}
 
 async function openStart(page: Page, processName: string) {
   await page.goto('/#/pages/approve/index')

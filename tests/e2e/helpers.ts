@@ -151,3 +151,11 @@ export async function scanPicture(page: Page, text: string, { askedForConsent = 
   await (await chooser).setFiles(await qrPicture(text))
   await expect(scanner).toBeHidden()
 }
+
+/** Opens the branches of the open tree, picks nodes by their names and confirms. */
+export async function pickInTree(page: Page, names: string[], branches: string[] = []) {
+  const tree = page.locator('.gq-tree:visible')
+  for (const branch of branches) await tree.getByRole('button', { name: branch }).click()
+  for (const name of names) await tree.getByRole('checkbox', { name: `选择${name}` }).click()
+  await tree.getByRole('button', { name: '确定' }).click()
+}
