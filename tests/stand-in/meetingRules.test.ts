@@ -22,6 +22,18 @@ const weekly = (weekday: string, startTime: string, endTime: string) => ({
   endTime,
 })
 
+/** The fixtures as the stand-in loads them, fresh for each call unless a test passes its own. */
+const db = () => loadCollections(join(__dirname, '../../dev/stand-in/fixtures'))
+const call = (request: string, fields: Record<string, unknown>, collections = db()) =>
+  HANDLERS.get(request)!.endpoint({
+    fields,
+    body: fields,
+    db: collections,
+    settings: { password: '', smsCode: '', announcedVersion: null },
+    newId: (prefix: string) => `${prefix}-new`,
+    now: () => at(4, 8),
+  })
+
 describe('clashing bookings', () => {
   // 2027-01-04 is a Monday.
   it.each([
@@ -81,16 +93,6 @@ describe('the first meeting of a weekly booking', () => {
 })
 
 describe('the booking endpoints', () => {
-  const db = () => loadCollections(join(__dirname, '../../dev/stand-in/fixtures'))
-  const call = (request: string, fields: Record<string, unknown>, collections = db()) =>
-    HANDLERS.get(request)!.endpoint({
-      fields,
-      body: fields,
-      db: collections,
-      settings: { password: '', smsCode: '', announcedVersion: null },
-      newId: (prefix: string) => `${prefix}-new`,
-      now: () => at(4, 8),
-    })
   const SAVE = 'POST /MeetingRoomPredetermine/addOrUpdateMeetingRoomPredetermine'
   const booking = (fields: Record<string, unknown>) => ({
     meetingRoomId: 'r1',
@@ -190,16 +192,6 @@ describe('sign records', () => {
 })
 
 describe('the held-meeting endpoints', () => {
-  const db = () => loadCollections(join(__dirname, '../../dev/stand-in/fixtures'))
-  const call = (request: string, fields: Record<string, unknown>, collections = db()) =>
-    HANDLERS.get(request)!.endpoint({
-      fields,
-      body: fields,
-      db: collections,
-      settings: { password: '', smsCode: '', announcedVersion: null },
-      newId: (prefix: string) => `${prefix}-new`,
-      now: () => at(4, 8),
-    })
   const LIST = 'POST /HoldMeeting/getHoldMeetingList'
   const ids = (reply: { data: unknown }) => (reply.data as { id: string }[]).map((row) => row.id)
 
