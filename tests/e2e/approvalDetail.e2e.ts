@@ -1,0 +1,223 @@
+// The detail pages against the stand-in: a leave request submitted by the demo user walks through
+// its approver's decisions, the applicant withdraws and resubmits it, and a copy is read.
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  DEMO_USER,
+  configureStandIn,
+  dialog,
+  expect,
+  pickInTree,
+  requestsTo,
+  resetStandIn,
+  seedSignedInUser,
+  shownPage,
+  test,
+  toast,
+} from './helpers'
+
+const APPROVER = { id: '102', name: '王芳', workCode: '20230002', organizationId: '2' }
+const EXECUTE = '/ProcessRuntimeInstance/executeProcess'
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+/** The demo user's leave request, submitted to 王芳 as the start page would send it. */
+async function submitLeave(request: APIRequestContext): Promise<string> {
+  const definition = await (
+    await request.get('/ProcessConfig/getProcessConfigAndUserById', { params: { id: 'c3' } })
+  ).json()
+  const values: Record<string, unknown> = {
+    f1: '1',
+    f2: ['2026-03-02 08:00', '2026-03-02 18:00'],
+    f3: '1',
+    f4: '家中有事',
+  }
+  const fields = JSON.parse(definition.data.processFormDetail).map((field: { id: string }) =>
+    field.id in values ? { ...field, value: values[field.id] } : field,
+  )
+  const reply = await request.post('/ProcessRuntimeInstance/startProcess', {
+    data: {
+      configId: 'c3',
+      id: null,
+      status: '0',
+      submitId: DEMO_USER.id,
+      submitOrganizationId: '3',
+      instanceTitle: '事假一天',
+      isUrgent: '0',
+      submitData: JSON.stringify(fields),
+      nextOwnerId: APPROVER.id,
+    },
+  })
+  const { code, data } = await reply.json()
+  expect(code).toBe(1000)
+  return String(data)
+}
+
+async function signInAs(page: Page, user: Record<string, unknown>) {
+  await seedSignedInUser(page, user)
+}
+
+/** From 我的审批's undecided tab to the newest task's page. */
+async function openNewestTask(page: Page) {
+  await page.goto('/#/pages/approve/myApprove?tab=1')
+  await shownPage(page).locator('.approve-card').filter({ hasText: '事假一天' }).click()
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的审批详情')
+  await expect(shownPage(page)).toContainText('张伟提交的请假申请 - 事假一天')
+}
+
+async function openOwnApplication(page: Page) {
+  await page.goto('/#/pages/approve/myApply')
+  await shownPage(page).locator('.approve-card').filter({ hasText: '事假一天' }).first().click()
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的申请详情')
+}
+
+const bodiesTo = async (request: APIRequestContext, path: string) =>
+  (await requestsTo(request, path)).map((entry) => entry.body as Record<string, unknown>)
+
+test('an approver agrees, picks the next handler and lands on the undecided tasks', async ({
+  page,
+  request,
+}) => {
+  await submitLeave(request)
+  await signInAs(page, APPROVER)
+  await openNewestTask(page)
+  const detail = shownPage(page)
+  await expect(detail).toContainText('审批状态：未审批')
+  // The node lets the approver read the form, not change it.
+  await expect(detail).toContainText('家中有事')
+  await expect(detail.getByRole('textbox', { name: '请假事由' })).toHaveCount(0)
+  await expect
+    .poll(async () => (await requestsTo(request, '/ProcessRuntimeNode/addOrUpdateProcessRuntimeNode')).length)
+    .toBe(1)
+
+  await detail.getByRole('button', { name: '同意', exact: true }).click()
+  await page.getByLabel('审批意见').fill('同意，注意休息')
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await pickInTree(page, ['陈静(20230005)'])
+  await expect(toast(page)).toHaveText('审批完成！')
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的审批')
+  await expect(shownPage(page).locator('.van-tab--active')).toHaveText('未审批')
+
+  const [agreed] = await bodiesTo(request, EXECUTE)
+  expect(agreed).toMatchObject({
+    approvalStatus: '1',
+    approvalRemark: '同意，注意休息',
+    executeId: APPROVER.id,
+    nextOwnerId: '105',
+  })
+  // Nothing on the form changed, so the form stays out of the decision.
+  expect(agreed).not.toHaveProperty('runtimeData')
+  const [asked] = await bodiesTo(request, '/ProcessRuntimeInstance/getNextOwner')
+  expect(asked).toHaveProperty('runtimeData')
+})
+
+test('a reject to the start step sends the application back to its applicant', async ({ page, request }) => {
+  const instanceId = await submitLeave(request)
+  await signInAs(page, APPROVER)
+  await openNewestTask(page)
+  const detail = shownPage(page)
+  await detail.getByRole('button', { name: '驳回' }).click()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(toast(page)).toHaveText('请填写审批意见！')
+
+  await detail.getByRole('button', { name: '驳回' }).click()
+  await page.getByLabel('审批意见').fill('请补充说明')
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(page.locator('.gq-tree:visible')).toContainText('选择驳回步骤')
+  await pickInTree(page, ['发起人-root'])
+  await expect(toast(page)).toHaveText('审批完成！')
+  const [rejected] = await bodiesTo(request, EXECUTE)
+  expect(rejected).toMatchObject({ approvalStatus: '0', approvalRemark: '请补充说明', instanceId })
+
+  await page.evaluate((user) => localStorage.setItem('oa_userInfo', JSON.stringify(user)), DEMO_USER)
+  await openOwnApplication(page)
+  const own = shownPage(page)
+  await expect(own).toContainText('审批状态：驳回')
+  await expect(own).toContainText('请补充说明')
+  await expect(own.getByRole('button', { name: '提交' })).toBeVisible()
+  await expect(own.getByRole('button', { name: '作废' })).toBeVisible()
+  await expect(own.getByRole('button', { name: '撤回' })).toHaveCount(0)
+})
+
+test('the applicant withdraws a running application and submits it again', async ({ page, request }) => {
+  const instanceId = await submitLeave(request)
+  await signInAs(page, DEMO_USER)
+  await openOwnApplication(page)
+  const own = shownPage(page)
+  await expect(own).toContainText('申请状态：进行中')
+  await own.getByRole('button', { name: '撤回' }).click()
+  await expect(dialog(page)).toContainText('确认撤回该申请？')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('撤回完成！')
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的申请')
+
+  await openOwnApplication(page)
+  const draft = shownPage(page)
+  await expect(draft).toContainText('申请状态：草稿')
+  await expect(draft.getByRole('button', { name: '删除' })).toBeVisible()
+  await draft.getByLabel('标题：').fill('事假一天（改期）')
+  await draft.getByRole('button', { name: '提交' }).click()
+  await pickInTree(page, ['王芳(20230002)'])
+  await expect(toast(page)).toHaveText('提交成功！')
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的申请')
+
+  // The first start is the one that set the scene.
+  const resubmitted = (await bodiesTo(request, '/ProcessRuntimeInstance/startProcess')).at(-1)
+  expect(resubmitted).toMatchObject({
+    id: instanceId,
+    configId: 'c3',
+    status: '0',
+    submitId: DEMO_USER.id,
+    instanceTitle: '事假一天（改期）',
+    nextOwnerId: '102',
+  })
+  await page.evaluate((user) => localStorage.setItem('oa_userInfo', JSON.stringify(user)), APPROVER)
+  await page.goto('/#/pages/approve/myApprove?tab=1')
+  await expect(shownPage(page).locator('.approve-card').filter({ hasText: '事假一天（改期）' })).toHaveCount(
+    1,
+  )
+})
+
+test('a transfer refused with 5008 shows the reason and returns to the task list', async ({
+  page,
+  request,
+}) => {
+  await submitLeave(request)
+  await configureStandIn(request, {
+    replies: { '/ProcessRuntimeTask/createNewTask': { code: 5008, data: null, msg: '该任务已转交他人' } },
+  })
+  await signInAs(page, APPROVER)
+  await openNewestTask(page)
+  await shownPage(page).getByRole('button', { name: '其他...' }).click()
+  await page.getByRole('button', { name: '转交', exact: true }).click()
+  await page.getByRole('button', { name: '确认转交' }).click()
+  await expect(toast(page)).toHaveText('请选择！')
+  await page.getByRole('button', { name: '请选择转交审批人：' }).click()
+  await page.locator('.gq-tree:visible').getByLabel('搜索').fill('李娜')
+  await pickInTree(page, ['李娜'])
+  await page.getByLabel('转交意见').fill('请李主任处理')
+  await page.getByRole('button', { name: '确认转交' }).click()
+  await expect(toast(page)).toHaveText('该任务已转交他人')
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的审批')
+  const [sent] = await bodiesTo(request, '/ProcessRuntimeTask/createNewTask')
+  expect(sent).toMatchObject({
+    ownerId: '103',
+    passOnRemark: '请李主任处理',
+    type: '0',
+    forwardUserId: APPROVER.id,
+  })
+})
+
+test('a copy is read with the fields its node lists, without marking it read', async ({ page, request }) => {
+  await signInAs(page, DEMO_USER)
+  await page.goto('/#/pages/approve/myRecieve')
+  await shownPage(page).locator('.approve-card').first().click()
+  const copy = shownPage(page)
+  await expect(copy.locator('.page-frame__title')).toHaveText('我的抄送详情')
+  await expect(copy).toContainText('刘洋提交的设备维修申请 - 心电监护仪维修')
+  await expect(copy).toContainText('发起部门：心血管内科')
+  await expect(copy.getByText('(已处理)').first()).toBeVisible()
+  await expect(copy.getByRole('button', { name: '同意' })).toHaveCount(0)
+  expect(await requestsTo(request, '/ProcessRuntimeNode/addOrUpdateProcessRuntimeNode')).toEqual([])
+})
