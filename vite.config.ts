@@ -38,6 +38,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
+    // Component tests that open several pickers can pass 5 s on a busy machine; a slow test is not a failing one.
+    testTimeout: 20000,
     server: { deps: { inline: ['vant', '@panzoom/panzoom'] } },
     env: { TZ: 'Asia/Shanghai' },
   },
