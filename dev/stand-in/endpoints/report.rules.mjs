@@ -30,9 +30,10 @@ export function isReceivedBy(report, configs, userId) {
 export function leadersOf(leaders, users, organizationId) {
   const entry = leaders.find((row) => text(row.organizationId) === text(organizationId))
   return idList(entry?.userIds)
-    .map((id) => byId(users, id))
-    .filter(Boolean)
-    .map((user) => ({ id: user.id, name: user.name, workCode: user.workCode }))
+    .flatMap((id) => {
+      const user = byId(users, id)
+      return user ? [{ id: user.id, name: user.name, workCode: user.workCode }] : []
+    })
 }
 
 /**
