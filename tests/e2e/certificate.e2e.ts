@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import {
   DEMO_USER,
+  QUIET_PERIOD,
   expect,
   requestsTo,
   resetStandIn,
@@ -183,4 +184,23 @@ test('a photo that is a web page is saved, never shown', async ({ page, context 
   await detail.getByRole('button', { name: '放射诊疗许可证.html' }).click()
   expect((await download).suggestedFilename()).toBe('放射诊疗许可证.html')
   expect(opened).toEqual([])
+})
+
+test('the workbench tile opens the certificates, and a return message opens its review', async ({ page }) => {
+  await page.goto('/')
+  await page.waitForTimeout(QUIET_PERIOD)
+  await page.getByRole('button', { name: '证件管理', exact: true }).click()
+  await expect(title(page)).toHaveText('证件管理')
+  await shownPage(page).getByRole('button', { name: '我申请的' }).click()
+  await expect(title(page)).toHaveText('借阅列表')
+
+  await openAs(page, KEEPER, 'pages/home/messageList')
+  await shownPage(page)
+    .locator('.message-list__row', { hasText: '还证提醒' })
+    .locator('.message-list__body')
+    .click()
+  await expect(page).toHaveURL(/#\/pages\/certificate\/returnAudit\/detail\?id=br4$/)
+  await expect(title(page)).toHaveText('还证审核详情')
+  await expect(shownPage(page)).toContainText('申请状态：归还审核中')
+  await expect(shownPage(page).getByRole('button', { name: '确认还证' })).toBeVisible()
 })
