@@ -162,7 +162,7 @@ describe('unknown endpoints', () => {
   it('counts a path with a forced reply as answered, and forgets unhandled paths at reset', async () => {
     await control('set', { replies: { '/Vehicle/getVehicleList': { code: 1000, data: [], msg: '' } } })
     expect((await post('/Vehicle/getVehicleList', {})).code).toBe(1000)
-    await post('/Email/getEmailList', {})
+    await post('/EmailDetail/getEmailDetailList', {})
     expect(await (await fetch(`${standIn.url}/__stand-in/unhandled`)).json()).toHaveLength(1)
 
     await control('reset')
