@@ -18,6 +18,9 @@ export interface ConfirmOptions {
   content: string
   confirmText?: string
   cancelText?: string
+  /** CSS colours of the two buttons' texts; the dialog's own unless given. */
+  confirmColor?: string
+  cancelColor?: string
   /** false shows the confirm button only. */
   showCancel?: boolean
   /** A tap outside the dialog closes it as a cancel; false unless given. */

@@ -69,6 +69,8 @@ export function createVantDialogs(): Dialogs {
       content,
       confirmText = '确定',
       cancelText = '取消',
+      confirmColor,
+      cancelColor,
       showCancel = true,
       closeOnTapOutside = false,
       beforeConfirm,
@@ -84,6 +86,8 @@ export function createVantDialogs(): Dialogs {
         message: content,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
+        confirmButtonColor: confirmColor,
+        cancelButtonColor: cancelColor,
         showCancelButton: showCancel,
         closeOnClickOverlay: closeOnTapOutside,
         beforeClose: asksBeforeClose

@@ -26,6 +26,8 @@ export const ICON_GLYPHS: readonly string[] = [
   'replay',
   'revoke',
   'search',
+  'plus',
+  'add-o',
   'success',
   // Drawn by Vant's own components: checkbox, radio and toast marks, the toast's failure mark,
   // the closing cross of popups, sheets and tags, the picture placeholders, the uploader's camera.

@@ -1,6 +1,6 @@
 // What the browser tests share: the stand-in's demo user, its test controls, and the ways to a
 // signed-in app.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { expect, test } from './fixtures'
 
@@ -158,4 +158,19 @@ export async function pickInTree(page: Page, names: string[], branches: string[]
   for (const branch of branches) await tree.getByRole('button', { name: branch }).click()
   for (const name of names) await tree.getByRole('checkbox', { name: `选择${name}` }).click()
   await tree.getByRole('button', { name: '确定' }).click()
+}
+
+/** Swipes an element to the left with a finger, as a swipe action expects (needs `hasTouch`). */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const client = await page.context().newCDPSession(page)
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 20)
+  await touch('touchEnd', 0)
 }

@@ -7,6 +7,7 @@ import {
   resetStandIn,
   seedSignedInUser,
   shownPage,
+  swipeLeft,
   test,
   toast,
 } from './helpers'
@@ -45,20 +46,7 @@ test('quick taps on a message while marking it read is slow open it once', async
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/messageList')
 })
 
-/** Swipes a row to the left with a finger, as the swipe action expects. */
-async function swipeLeft(page: Page, title: string) {
-  const box = (await row(page, title).boundingBox())!
-  const y = box.y + box.height / 2
-  const client = await page.context().newCDPSession(page)
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    })
-  await touch('touchStart', box.x + box.width - 20)
-  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 20)
-  await touch('touchEnd', 0)
-}
+const swipeLeftRow = (page: Page, title: string) => swipeLeft(page, row(page, title))
 
 test('opens from the workbench row and opens two kinds of message, marking them read', async ({
   page,
@@ -111,7 +99,7 @@ test('"一键已读" marks every unread message with a bare list of ids', async 
 test('a swipe offers "删除", which deletes after the confirm', async ({ page, request }) => {
   await openMessageCentre(page)
   await expect(row(page, '会议提醒')).toBeVisible()
-  await swipeLeft(page, '会议提醒')
+  await swipeLeftRow(page, '会议提醒')
   await row(page, '会议提醒').getByRole('button', { name: '删除' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确定删除该消息？')

@@ -2,6 +2,7 @@
 // The stand-in's state rules, as pure functions of the collections.
 import { describe, expect, it } from 'vitest'
 import { markRead } from '../../dev/stand-in/endpoints/message.rules.mjs'
+import { saveUserGroup } from '../../dev/stand-in/endpoints/account.rules.mjs'
 import { audienceOf, readSummary, withRead } from '../../dev/stand-in/endpoints/meeting.rules.mjs'
 import { decisionMatches, isPendingApproval, taskRow } from '../../dev/stand-in/endpoints/workflow.rules.mjs'
 
@@ -102,5 +103,31 @@ describe('task lists', () => {
       processRuntimeInstanceStatus: '0',
     })
     expect(taskRow(undefined, { id: 't2' })).toEqual({ id: 't2' })
+  })
+})
+
+describe('saving a contact group', () => {
+  const groups = [{ id: 'g1', groupName: '值班组', userId: '101', groupUserId: '101,103' }]
+
+  it.each([
+    [
+      'a new group',
+      { groupName: '科务会', groupUserId: '', userId: '101' },
+      [groups[0], { id: 'g9', groupName: '科务会', groupUserId: '', userId: '101' }],
+    ],
+    [
+      'a change of name and members',
+      { id: 'g1', groupName: '夜班', groupUserId: '105', userId: '101' },
+      [{ id: 'g1', groupName: '夜班', userId: '101', groupUserId: '105' }],
+    ],
+    [
+      'the member list only, keeping the name',
+      { id: 'g1', groupUserId: '103' },
+      [{ ...groups[0], groupUserId: '103' }],
+    ],
+    ['an unknown group', { id: 'g7', groupUserId: '' }, null],
+  ])('%s', (_label, fields, after) => {
+    expect(saveUserGroup(groups, fields, () => 'g9')).toEqual(after)
+    expect(groups[0].groupUserId).toBe('101,103')
   })
 })

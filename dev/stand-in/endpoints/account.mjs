@@ -2,6 +2,7 @@
 import { fail, ok } from '../reply.mjs'
 import { byId, idList, isGiven, text } from '../rows.mjs'
 import { organizationsOf, publicUser } from './user.mjs'
+import { saveUserGroup } from './account.rules.mjs'
 
 /** @type {import('../reply.mjs').EndpointGroup} */
 export default {
@@ -71,12 +72,35 @@ export default {
     ok(
       db.userGroups
         .filter((group) => isGiven(fields.userId) && text(group.userId) === text(fields.userId))
-        .map((group) => ({
-          ...group,
-          groupUserList: idList(group.groupUserId)
-            .map((id) => byId(db.users, id))
-            .filter((user) => user !== undefined)
-            .map((user) => publicUser(db, user)),
-        })),
+        .map((group) => withMembers(db, group)),
     ),
+
+  'GET /UserGroup/getUserGroupById': ({ fields, db }) => {
+    const group = byId(db.userGroups, fields.id)
+    return group ? ok(withMembers(db, group)) : fail('分组不存在')
+  },
+
+  'POST /UserGroup/addOrUpdateUserGroup': ({ fields, db, newId }) => {
+    const groups = saveUserGroup(db.userGroups, fields, () => newId('g'))
+    if (!groups) return fail('分组不存在')
+    db.userGroups = groups
+    return ok(null)
+  },
+
+  'GET /UserGroup/deleteUserGroupById': ({ fields, db }) => {
+    if (!byId(db.userGroups, fields.id)) return fail('分组不存在')
+    db.userGroups = db.userGroups.filter((group) => text(group.id) !== text(fields.id))
+    return ok(null)
+  },
+}
+
+/** @param {import('../reply.mjs').Collections} db @param {import('../reply.mjs').Row} group */
+function withMembers(db, group) {
+  return {
+    ...group,
+    groupUserList: idList(group.groupUserId)
+      .map((id) => byId(db.users, id))
+      .filter((user) => user !== undefined)
+      .map((user) => publicUser(db, user)),
+  }
 }
