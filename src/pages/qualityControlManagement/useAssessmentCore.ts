@@ -378,15 +378,17 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
     })
   }
 
+  /** The check of one item's deduction, shown under its field; true when it passes. */
+  function validateItem(position: number): boolean {
+    const item = setup.examineArray[position]
+    const message = item ? deductionError(item.qualityRemove, item.totalCode) : ''
+    errors[`examineArray.${position}.qualityRemove`] = message
+    return message === ''
+  }
+
   /** Runs the deduction checks of every item; true when all pass. */
   function validateItems(): boolean {
-    let passed = true
-    setup.examineArray.forEach((item, position) => {
-      const message = deductionError(item.qualityRemove, item.totalCode)
-      errors[`examineArray.${position}.qualityRemove`] = message
-      if (message) passed = false
-    })
-    return passed
+    return setup.examineArray.map((_, position) => validateItem(position)).every(Boolean)
   }
 
   // ---- photos
@@ -549,6 +551,7 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
     loadItems,
     handleQualityRemoveChange,
     toggleExpand,
+    validateItem,
     validateItems,
     onuploadUp,
     onuploadDown,

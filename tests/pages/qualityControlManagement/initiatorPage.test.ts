@@ -86,6 +86,17 @@ function draftServer({ terms = [TERM] }: { terms?: unknown[] } = {}) {
   server.reply(PHOTOS_SAVE, ok(null))
 }
 
+const RECIPIENTS = '/QualityControlTemplate/getUserByTemplateLimit'
+
+/** A button of a popup, which is drawn at the end of the document. */
+function popupButton(popup: string, text: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>(`${popup} button`)].find(
+    (candidate) => candidate.textContent?.trim() === text,
+  )
+  if (!found) throw new Error(`no button "${text}" in ${popup}`)
+  return found
+}
+
 async function openDraft(signedInId = '103') {
   storeSignedInUser(user({ id: signedInId, name: '李娜', organizationId: '4' }))
   const page = mountPage(Detail, { path: PATH, query: { id: 'a1', title: '编辑质控' } })
@@ -172,5 +183,67 @@ describe('the initiator page', () => {
     expect(wrapper.text()).toContain('请选择督查科室')
     expect(wrapper.text()).toContain('请输入扣分')
     expect(server.sentTo('/QualityControlTemplate/getUserByTemplateLimit')).toHaveLength(0)
+  })
+
+  it('asks for the recipients of the inspected department and wants a pick before sending', async () => {
+    draftServer()
+    server.reply(RECIPIENTS, ok([{ id: '104', name: '刘洋' }]))
+    const { wrapper } = await openDraft()
+    await button(wrapper, '提交').trigger('click')
+    await settle()
+    expect(server.sentTo(RECIPIENTS).map((request) => request.query)).toEqual([
+      { templateId: 'qt1', limitQualityOrganizationId: '6' },
+    ])
+    popupButton('.assessment__popup', '确认').click()
+    await settle()
+    expect(platform().dialogs.lastToast()).toBe('请选择！')
+    expect(server.sentTo(ASSESSMENT_SAVE)).toHaveLength(0)
+  })
+
+  it('evaluates a reported inspection only with a text, and closes it with "否"', async () => {
+    draftServer()
+    server.reply(
+      '/QualityControlAssessment/getQualityControlAssessmentById',
+      ok({ id: 'a1', qualityControlTemplateId: 'qt1', assessmentStatus: '2', assessmentUser: '103' }),
+    )
+    server.reply(
+      '/RectificationRecord/getRectificationRecordList',
+      ok([
+        {
+          id: 'r1',
+          rectificationReason: '超时',
+          rectificationSituation: '已改',
+          rectificationTime: 2,
+          createTime: 1,
+        },
+      ]),
+    )
+    server.reply('/RectificationRecord/addOrUpdateRectificationRecord', ok('r2'))
+    const { wrapper } = await openDraft()
+    expect(wrapper.text()).toContain('确认整改')
+    await button(wrapper, '整改评价').trigger('click')
+    await settle()
+    const no = [...document.querySelectorAll<HTMLElement>('.assessment__popup .van-radio')].find(
+      (radio) => radio.textContent?.trim() === '否',
+    )
+    no?.click()
+    await settle()
+    popupButton('.assessment__popup', '确认').click()
+    await settle()
+    expect(platform().dialogs.lastToast()).toBe('请填写整改评价')
+    expect(server.sentTo(ASSESSMENT_SAVE)).toHaveLength(0)
+
+    const text = document.querySelector<HTMLTextAreaElement>('.assessment__popup textarea')!
+    text.value = '整改到位'
+    text.dispatchEvent(new Event('input'))
+    popupButton('.assessment__popup', '确认').click()
+    await settle(12)
+    expect(server.sentTo(ASSESSMENT_SAVE).map((request) => request.body)).toEqual([
+      { id: 'a1', assessmentStatus: '3' },
+    ])
+    expect(
+      server.sentTo('/RectificationRecord/addOrUpdateRectificationRecord').map((request) => request.body),
+    ).toEqual([{ qualityControlAssessmentId: 'a1', rectificationReason: '整改到位' }])
+    expect(platform().dialogs.lastToast()).toBe('提交成功！')
   })
 })
