@@ -49,6 +49,7 @@ export function readCopyFields(formText: unknown, formPerms: readonly FormPerm[]
   const { fields, ok } = readFormFieldList(formText)
   if (!ok) return null
   applyFormPerms(fields, formPerms, 'H')
+  for (const field of fields) if (field.perm !== 'H') field.perm = 'R'
   return fields
 }
 

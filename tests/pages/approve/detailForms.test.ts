@@ -64,7 +64,7 @@ describe('field permissions by page', () => {
   ]
   it.each([
     ['the approver: listed as listed, unlisted read-only', readTaskFields(FORM_TEXT, NODE), ['E', 'H', 'R']],
-    ['the copy reader: unlisted hidden', readCopyFields(FORM_TEXT, NODE), ['E', 'H', 'H']],
+    ['the copy reader: listed read-only, unlisted hidden', readCopyFields(FORM_TEXT, NODE), ['R', 'H', 'H']],
     [
       'the applicant, editable: "H" stays, all else editable',
       readInstanceFields(FORM_TEXT, NODE, true),
