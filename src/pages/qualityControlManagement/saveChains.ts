@@ -32,6 +32,8 @@ export interface ChainMemory {
   recordId: string
   /** The record an evaluation run stored, changed (not created again) by a retry. */
   evaluationRecordId: string
+  /** A run stored the score rows: a retry looks their ids up first. */
+  scoresSaved?: boolean
 }
 
 export interface SaveChainInput {
@@ -105,7 +107,32 @@ async function saveAssessment(input: SaveChainInput, word: string): Promise<void
   memory.assessmentId = idText(reply.data)
 }
 
+/**
+ * The score rows a failed run created carry no id on the page yet; a retry takes them from the
+ * server by check item, so that it changes them instead of adding a second set.
+ */
+async function adoptStoredScores(input: SaveChainInput, word: string): Promise<void> {
+  if (
+    !input.memory.scoresSaved ||
+    input.items.every((item) => idText(item.id ?? item.qualityControlDetailId))
+  )
+    return
+  const stored = await send(
+    () => getQualityControlDetailList({ qualityControlAssessmentId: input.memory.assessmentId }),
+    word,
+  )
+  if (!isSuccessLoose(stored) || !Array.isArray(stored.data)) throw new ChainStop(failureText(word))
+  for (const item of input.items) {
+    const score = stored.data.find(
+      (row) => idText(row.qualityControlTermId) === idText(item.qualityControlTermId),
+    )
+    if (score && !idText(item.id ?? item.qualityControlDetailId))
+      item.qualityControlDetailId = score.id ?? undefined
+  }
+}
+
 async function saveScores(input: SaveChainInput, word: string): Promise<void> {
+  await adoptStoredScores(input, word)
   const rows: QualityControlDetail[] = input.items.map((item) => ({
     id: item.id ?? item.qualityControlDetailId ?? null,
     qualityControlAssessmentId: input.memory.assessmentId,
@@ -114,6 +141,7 @@ async function saveScores(input: SaveChainInput, word: string): Promise<void> {
     qualityRemove: item.qualityRemove as QualityControlDetail['qualityRemove'],
   }))
   mustHoldData(await send(() => addOrUpdateQualityControlDetailList(rows), word), word)
+  input.memory.scoresSaved = true
 }
 
 /** Stores the record of the chain and answers its id, R. */

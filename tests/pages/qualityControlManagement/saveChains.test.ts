@@ -294,4 +294,25 @@ describe('a retry after a failure', () => {
       { id: 'r2', qualityControlAssessmentId: 'a1', rectificationReason: '同意结束' },
     ])
   })
+
+  it('looks up the score rows a failed run created and changes them', async () => {
+    storingServer()
+    server.reply(RECORD, refused('记录保存失败'), ok('r1'))
+    const input = chain('draft')
+    expect(await runSaveChain(input)).toEqual({ ok: false, text: '记录保存失败' })
+    expect((await runSaveChain(input)).ok).toBe(true)
+    expect(order()).toEqual([
+      ASSESSMENT,
+      SCORES,
+      RECORD,
+      ASSESSMENT,
+      STORED_SCORES,
+      SCORES,
+      RECORD,
+      STORED_SCORES,
+      ROWS,
+      STORED_ROWS,
+    ])
+    expect(bodyOf(SCORES, 1)).toEqual([expect.objectContaining({ id: 'd1', qualityControlTermId: 't1' })])
+  })
 })
