@@ -1,6 +1,6 @@
 // The schedule tab against the stand-in: the day's entries, marks, the ranges it asks, and an
 // entry created, edited and deleted. The stand-in seeds its entries around its own today, so the
-// browser's clock is fixed to 10:00 of that day.
+// browser's clock starts at 10:00 of that day (and runs on, so the pages' timers still fire).
 import { expect, requestsTo, resetStandIn, seedSignedInUser, shownPage, test } from './helpers'
 
 const DAY = 86400000
@@ -11,7 +11,7 @@ const INFO = '/ScheduleConfig/getScheduleConfigInfo'
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
-  await page.clock.setFixedTime(new Date(TODAY + 10 * 3600000))
+  await page.clock.install({ time: new Date(TODAY + 10 * 3600000) })
   await seedSignedInUser(page)
 })
 
@@ -55,4 +55,51 @@ test('shows the day, marks the days ahead and asks the ranges of a tapped day an
   const afterThat = Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 2, 1) - ZONE
   expect(nextDay.body).toMatchObject({ startTimeStart: nextFirst, endTimeStart: nextFirst + DAY - 1 })
   expect(nextMonth.body).toMatchObject({ startTimeStart: nextFirst, endTimeStart: afterThat - 1 })
+})
+
+test('"+" creates an entry, the tab opens afresh with it, then it is edited and deleted', async ({ page, request }) => {
+  await page.goto('/#/pages/schedule/index')
+  const tab = shownPage(page)
+  await expect(tab.locator('.schedule__row')).toHaveCount(4)
+  await tab.getByRole('button', { name: '新增日程' }).click()
+  const form = shownPage(page)
+  await expect(form.locator('.page-frame__title')).toHaveText('新增日程')
+  await expect(form.locator('input[name="userId"]')).toHaveValue('张伟')
+  await expect(form.locator('input[name="startTime"]')).toHaveValue(`${dateOf(TODAY)} 00:00`)
+  await form.locator('input[name="scheduleTitle"]').fill('药事委员会例会')
+  await form.locator('input[name="urgency"]').click()
+  await page.locator('[role="option"]:visible', { hasText: '紧急' }).click()
+  await page.locator('.popup-select__action--confirm:visible').click()
+  await expect(form.locator('input[name="urgency"]')).toHaveValue('紧急')
+  await form.getByRole('button', { name: '新 增' }).click()
+
+  const fresh = shownPage(page)
+  await expect(fresh).toHaveAttribute('data-page', 'pages/schedule/index')
+  const created = fresh.locator('.schedule__row', { hasText: '药事委员会例会' })
+  await expect(created).toHaveText('药事委员会例会(00:00  - 23:59)')
+  const [saved] = await requestsTo(request, '/ScheduleConfig/addOrUpdateScheduleConfig')
+  expect(saved.body).toEqual({
+    scheduleTitle: '药事委员会例会',
+    startTime: TODAY,
+    endTime: TODAY + DAY - 1,
+    urgency: '1',
+    userId: '101',
+  })
+
+  await created.click()
+  const detail = shownPage(page)
+  await expect(detail.locator('.page-frame__title')).toHaveText('日程详情')
+  await expect(detail.locator('input[name="scheduleTitle"]')).toHaveValue('药事委员会例会')
+  await detail.locator('input[name="scheduleTitle"]').fill('药事委员会季度例会')
+  await detail.getByRole('button', { name: '修 改' }).click()
+  const edited = shownPage(page).locator('.schedule__row', { hasText: '药事委员会季度例会' })
+  await expect(edited).toHaveCount(1)
+
+  await edited.click()
+  await shownPage(page).getByRole('button', { name: '删 除' }).click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('确认删除该日程吗？')
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/schedule/index')
+  await expect(shownPage(page).locator('.schedule__row')).toHaveCount(4)
+  await expect(shownPage(page).locator('.schedule__row', { hasText: '药事委员会' })).toHaveCount(0)
 })
