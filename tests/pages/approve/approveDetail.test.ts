@@ -358,6 +358,27 @@ describe('countersign and transfer', () => {
   })
 })
 
+describe('the flow preview', () => {
+  it('asks for the preview with the task as loaded each time the title-bar button opens it', async () => {
+    const page = await openPage({
+      preview: [ok([{ nodeName: '人事科审批', names: '陈静', runtimeNode: 'node_2' }])],
+    })
+    const merged = bodies('preview').length
+    page.tapTitleButton()
+    await settle()
+    expect(bodies('preview').slice(merged)).toEqual([
+      {
+        configId: 'c3',
+        submitId: '101',
+        submitData: JSON.stringify(FIELDS),
+        submitOrganizationId: '3',
+        instanceId: 'i1',
+      },
+    ])
+    expect(page.wrapper.text()).toContain('人事科审批')
+  })
+})
+
 describe('taking back', () => {
   it.each([
     ['done', ok(), '撤回完成！', true],
