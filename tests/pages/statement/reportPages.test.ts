@@ -186,6 +186,22 @@ describe('the start page', () => {
     expect(platform().dialogs.loading).toBeNull()
   })
 
+  it('asks once for the leaders and files once for a burst of taps on both actions', async () => {
+    const slow = server.deferred()
+    const page = await openStep({
+      leaders: [slow.reply],
+      definition: [ok({ id: 'r1', reportFormsDetail: JSON.stringify(FIELDS.slice(2)) })],
+    })
+    await fill(page)
+    for (let tap = 0; tap < 4; tap++) await page.wrapper.get('.start-page__confirm').trigger('click')
+    await page.wrapper.get('.start-page__draft').trigger('click')
+    slow.release(ok(LEADERS))
+    await settle()
+    await pickLeader(page)
+    expect(server.sentTo(PATHS.leaders)).toHaveLength(1)
+    expect(bodies('add').map((body) => body.status)).toEqual(['0'])
+  })
+
   it('shows the load failure for a form text that cannot be read, with the overlay down', async () => {
     const page = await openStep({ definition: [ok({ id: 'r1', reportFormsDetail: '[{"id":' })] })
     expect(toasts()).toContain('加载失败，请重试！')
