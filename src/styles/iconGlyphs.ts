@@ -23,6 +23,7 @@ export const ICON_GLYPHS: readonly string[] = [
   'phone-o',
   'photo-o',
   'play',
+  'plus',
   'replay',
   'revoke',
   'search',

@@ -19,7 +19,8 @@ import type {
   RectificationRecord,
   RectificationRecordPhoto,
 } from '@/api/qualityControl.types'
-import { isSuccess, isSuccessLoose, type Id, type OrganizationNode, type ResponseEnvelope } from '@/api/types'
+import { isSuccess, isSuccessLoose, type Id, type OrganizationNode } from '@/api/types'
+import { getList } from './readList'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useOnceAtATime } from '@/composables/useOnceAtATime'
 import { useLoadingOverlay } from '@/composables/useLoadingOverlay'
@@ -147,17 +148,6 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
   const mayEditSlot = (slot: PhotoSlot) => slots.value.has(slot)
 
   // ---- reading an assessment
-
-  async function getList<T>(request: () => Promise<ResponseEnvelope<T>>): Promise<T | false> {
-    try {
-      const reply = await request()
-      if (isSuccess(reply)) return reply.data
-      dialogs.toast({ title: '获取列表失败!', icon: 'none' })
-    } catch {
-      dialogs.toast({ title: '网络错误', icon: 'none' })
-    }
-    return false
-  }
 
   async function loadOrganizationTree() {
     const tree = await getList(() => getOrganizationAndChildren())
