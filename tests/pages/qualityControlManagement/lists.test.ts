@@ -96,12 +96,16 @@ function pagedServer(total: number) {
   server.reply(LIST, ({ body }: SentRequest) => {
     const { currentPage, pageSize } = body as { currentPage: number; pageSize: number }
     const first = (currentPage - 1) * pageSize
-    const ids = Array.from({ length: Math.max(0, Math.min(pageSize, total - first)) }, (_, i) => first + i + 1)
+    const ids = Array.from(
+      { length: Math.max(0, Math.min(pageSize, total - first)) },
+      (_, i) => first + i + 1,
+    )
     return ok({ list: ids.map((id) => row(id)), total })
   })
 }
 
-const pagesAsked = () => server.sentTo(LIST).map((request) => (request.body as { currentPage: number }).currentPage)
+const pagesAsked = () =>
+  server.sentTo(LIST).map((request) => (request.body as { currentPage: number }).currentPage)
 
 const LISTS = [
   ['我发起的', InitiatedByMe, 'pages/qualityControlManagement/qualityControlInitiatedByMe/index'],
@@ -158,7 +162,9 @@ describe.each(LISTS)('the list "%s"', (_label, Page, path) => {
     await settle()
     slow.release(ok({ list: [row(1), row(2), row(3)], total: 3 }))
     await settle()
-    const texts = server.sentTo(LIST).map((request) => (request.body as Record<string, unknown>).templateNameOrOrganizationName)
+    const texts = server
+      .sentTo(LIST)
+      .map((request) => (request.body as Record<string, unknown>).templateNameOrOrganizationName)
     expect(texts).toEqual(['', '心血管', '病历'])
     expect(page.wrapper.findAll('.assessment-card')).toHaveLength(2)
   })
@@ -212,7 +218,10 @@ describe('the initiator list', () => {
   }
 
   it('offers "删除" on a draft only', async () => {
-    server.reply(LIST, ok({ list: [row(1, '0'), row(2, '1'), { ...row(3), assessmentStatus: '' }], total: 3 }))
+    server.reply(
+      LIST,
+      ok({ list: [row(1, '0'), row(2, '1'), { ...row(3), assessmentStatus: '' }], total: 3 }),
+    )
     const page = openInitiator()
     await settle()
     const cards = page.wrapper.findAll('.assessment-card')
