@@ -18,12 +18,15 @@ const userName = (db, id) =>
 const organizationName = (db, id) => byId(db.organizations, id)?.name ?? ''
 
 /**
- * The current record of an assessment: its newest record.
+ * The newest record of an assessment that was sent to someone: a closing evaluation names
+ * nobody, so the recipients are those of the last record sent.
  * @param {Collections} db @param {unknown} assessmentId
  */
-const newestRecord = (db, assessmentId) =>
+const newestSentRecord = (db, assessmentId) =>
   newestFirst(
-    db.rectificationRecords.filter((row) => text(row.qualityControlAssessmentId) === text(assessmentId)),
+    db.rectificationRecords.filter(
+      (row) => text(row.qualityControlAssessmentId) === text(assessmentId) && isGiven(row.recipientId),
+    ),
     'createTime',
   )[0]
 
@@ -32,7 +35,7 @@ const newestRecord = (db, assessmentId) =>
  * @param {Collections} db @param {Row} row @param {unknown} [recipientId]
  */
 function assessmentRecord(db, row, recipientId) {
-  const record = newestRecord(db, row.id)
+  const record = newestSentRecord(db, row.id)
   const recipients = idList(record?.recipientId)
   return {
     ...row,

@@ -156,9 +156,9 @@ describe.each(LISTS)('the list "%s"', (_label, Page, path) => {
     await settle()
     expect(server.sentTo(LIST)).toHaveLength(1)
 
-    await button(page.wrapper, '搜索').trigger('click')
+    await page.wrapper.find('.assessment-list__search').trigger('click')
     await input.setValue('病历')
-    await button(page.wrapper, '搜索').trigger('click')
+    await page.wrapper.find('.assessment-list__search').trigger('click')
     await settle()
     slow.release(ok({ list: [row(1), row(2), row(3)], total: 3 }))
     await settle()
