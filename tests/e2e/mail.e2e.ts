@@ -1,5 +1,16 @@
-// Mail against the stand-in: the folders with their selection mode.
-import { expect, requestsTo, resetStandIn, seedSignedInUser, shownPage, test, toast } from './helpers'
+// Mail against the stand-in: the folders with their selection mode, and a mail's detail page.
+import type { Page } from '@playwright/test'
+import {
+  dialog,
+  expect,
+  pageTitle,
+  requestsTo,
+  resetStandIn,
+  seedSignedInUser,
+  shownPage,
+  test,
+  toast,
+} from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
@@ -27,4 +38,77 @@ test('restores a waste row in selection mode, and finds it back in the inbox', a
 
   await box.getByRole('tab', { name: /收件箱/ }).click()
   await expect(subjects).toContainText(['药品库存盘点结果'])
+})
+
+async function openMail(page: Page, folder: string, subject: string) {
+  await page.goto('/#/pages/myMailBox/index')
+  const box = shownPage(page)
+  await expect(box.locator('.mail-box__subject').first()).toBeVisible()
+  await box.getByRole('tab', { name: new RegExp(folder) }).click()
+  await box.locator('.mail-box__subject', { hasText: subject }).click()
+  await expect(pageTitle(page)).toHaveText('邮件详情')
+  await expect(shownPage(page).locator('.mail-detail__title')).toHaveText(subject)
+  return shownPage(page)
+}
+
+test('opening an unread inbox mail marks it read once and shows it', async ({ page, request }) => {
+  const detail = await openMail(page, '收件箱', '护理质量检查报告')
+  await expect(detail).toContainText('发件人：陈静')
+  await expect(detail).toContainText('抄送人：李娜')
+  const marks = await requestsTo(request, '/ReceiveEmail/addOrUpdateReceiveEmailList')
+  expect(marks.map((mark) => mark.body)).toEqual([
+    [
+      {
+        emailTitle: '护理质量检查报告',
+        emailId: 'm2',
+        submitId: '105',
+        receiveUserId: '101',
+        readStatus: '1',
+        id: 'r2',
+      },
+    ],
+  ])
+  await page.goBack()
+  await expect(
+    shownPage(page).locator('.mail-box__row', { hasText: '护理质量检查报告' }).locator('.mail-box__dot'),
+  ).toHaveCount(0)
+})
+
+test('withdraws a sent mail and goes back to the folder without it', async ({ page, request }) => {
+  const detail = await openMail(page, '发件箱', '设备维修申请')
+  await detail.getByRole('button', { name: '撤回' }).click()
+  await expect(dialog(page)).toContainText('是否撤回该邮件?')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('撤回成功！')
+  await expect(pageTitle(page)).toHaveText('我的邮箱')
+  await expect(shownPage(page).locator('.mail-box__subject')).not.toContainText(['设备维修申请'])
+  const [withdrawn] = await requestsTo(request, '/SendEmail/withdrawEmail')
+  expect(withdrawn.query).toEqual({ id: 's2' })
+})
+
+test('a hostile mail runs nothing, asks nothing off-origin, and an HTML attachment is saved', async ({
+  page,
+}) => {
+  const offOrigin: string[] = []
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    offOrigin.push(route.request().url())
+    return route.abort()
+  })
+  const detail = await openMail(page, '收件箱', '门诊排班调整征求意见')
+  const content = detail.locator('.safe-html')
+  await expect(content).toContainText('下月门诊排班有调整')
+  await expect(content.locator('script')).toHaveCount(0)
+  await content.getByText('查看排班表').click()
+  await detail.getByRole('button', { name: '排班表.pdf' }).click()
+  await detail.getByRole('button', { name: '说明.pdf' }).click()
+  await expect(toast(page)).toHaveText('失败请重新下载')
+  expect(await page.evaluate(() => (window as { __mailScriptRan?: boolean }).__mailScriptRan)).toBeUndefined()
+  expect(offOrigin).toEqual([])
+
+  await page.goBack()
+  const box = shownPage(page)
+  await box.locator('.mail-box__subject', { hasText: '春节值班安排' }).click()
+  const download = page.waitForEvent('download')
+  await shownPage(page).getByRole('button', { name: '值班安排.html' }).click()
+  expect((await download).suggestedFilename()).toBe('值班安排.html')
 })
