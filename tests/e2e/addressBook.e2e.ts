@@ -50,3 +50,46 @@ test('deletes a group after swiping its row', async ({ page, request }) => {
   await expect(group).toHaveCount(0)
   expect((await requestsTo(request, '/UserGroup/deleteUserGroupById')).length).toBe(1)
 })
+
+const tiles = (page: Page) => shownPage(page).locator('.group-form__tiles')
+
+test('creates a group with two members found through the picker search', async ({ page, request }) => {
+  await page.goto('/#/pages/addressBook/index')
+  await shownPage(page).getByRole('tab', { name: '分组' }).click()
+  await shownPage(page).getByRole('button', { name: '新建分组' }).click()
+  await expect(pageTitle(page)).toHaveText('新建分组')
+  await shownPage(page).getByLabel('分组名称').fill('夜班联络')
+
+  await tiles(page).getByRole('button', { name: '添加成员' }).click()
+  await shownPage(page).getByRole('button', { name: '请选择加入分组的成员' }).click()
+  const popup = page.locator('.custom-tree-select__popup:visible')
+  for (const name of ['赵敏', '王芳']) {
+    await popup.getByRole('searchbox', { name: '搜索' }).fill(name)
+    await popup.getByRole('button', { name: '搜索', exact: true }).click()
+    await popup.getByRole('checkbox', { name: `选择${name}` }).click()
+  }
+  await popup.getByRole('button', { name: '完成' }).click()
+  await shownPage(page).getByRole('button', { name: '确 定' }).click()
+  // The picker reports its picks in tree order.
+  await expect(tiles(page).locator('.group-form__name')).toHaveText(['王芳', '赵敏'])
+
+  await shownPage(page).getByRole('button', { name: '保 存' }).click()
+  await expect(toast(page)).toContainText('新增成功')
+  await expect(shownPage(page).locator('.van-swipe-cell').filter({ hasText: '夜班联络' })).toContainText(
+    '2 人',
+  )
+  const [saved] = await requestsTo(request, '/UserGroup/addOrUpdateUserGroup')
+  expect(saved.body).toEqual({ groupName: '夜班联络', groupUserId: '102,107', userId: '101' })
+})
+
+test('removes a saved member on the group page at once', async ({ page, request }) => {
+  await page.goto('/#/pages/addressBook/userGroupInfo?id=g1')
+  await expect(tiles(page).locator('.group-form__name')).toHaveText(['张伟', '赵敏', '李娜'])
+  await tiles(page).getByRole('button', { name: '移除赵敏' }).click()
+  await expect(dialog(page)).toContainText('确定删除当前分组成员')
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toContainText('删除成功')
+  await expect(tiles(page).locator('.group-form__name')).toHaveText(['张伟', '李娜'])
+  const [removal] = await requestsTo(request, '/UserGroup/addOrUpdateUserGroup')
+  expect(removal.body).toEqual({ id: 'g1', groupUserId: '101,103' })
+})

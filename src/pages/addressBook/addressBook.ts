@@ -138,3 +138,39 @@ export function onceEach<T extends { id: string | number }>(members: readonly T[
     return true
   })
 }
+
+/** A member as the group pages keep it: a saved `User` row or the picker's copy of a tree node. */
+export interface Member {
+  id: string | number
+  name: string
+  portrait?: unknown
+  [field: string]: unknown
+}
+
+/**
+ * The member list shown after the picks changed: on the add page the picks, on the edit page the
+ * picks followed by the saved members, each person once.
+ */
+export const shownAfterPicks = (
+  picks: readonly Member[],
+  saved: readonly Member[],
+  isEdit: boolean,
+): Member[] => onceEach(isEdit ? [...picks, ...saved] : [...picks])
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b)
+
+/** What a delete mark on `member` does: unpick, ask to remove a saved member, or nothing. */
+export function deleteMarkAction(
+  member: Member,
+  pickedIds: readonly unknown[],
+  saved: readonly Member[],
+  isEdit: boolean,
+): 'unpick' | 'removeSaved' | 'none' {
+  if (pickedIds.some((id) => sameId(id, member.id))) return 'unpick'
+  if (isEdit && saved.some((row) => sameId(row.id, member.id))) return 'removeSaved'
+  return 'none'
+}
+
+/** The member ids stored when `removed` leaves the shown list. */
+export const idsWithout = (shown: readonly Member[], removed: Member) =>
+  memberIds(shown.filter((member) => !sameId(member.id, removed.id)))
