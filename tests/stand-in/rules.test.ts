@@ -3,6 +3,10 @@
 import { describe, expect, it } from 'vitest'
 import { markRead } from '../../dev/stand-in/endpoints/message.rules.mjs'
 import { saveUserGroup } from '../../dev/stand-in/endpoints/account.rules.mjs'
+import {
+  answerQuestionnaire,
+  assignedQuestionnaires,
+} from '../../dev/stand-in/endpoints/questionnaire.rules.mjs'
 import { audienceOf, readSummary, withRead } from '../../dev/stand-in/endpoints/meeting.rules.mjs'
 import { decisionMatches, isPendingApproval, taskRow } from '../../dev/stand-in/endpoints/workflow.rules.mjs'
 
@@ -129,5 +133,34 @@ describe('saving a contact group', () => {
   ])('%s', (_label, fields, after) => {
     expect(saveUserGroup(groups, fields, () => 'g9')).toEqual(after)
     expect(groups[0].groupUserId).toBe('101,103')
+  })
+})
+
+describe('assigned questionnaires', () => {
+  const rows = [
+    { id: 'q1', submitId: '101', questionnaireName: '食堂调查', status: '0', questionnaireConfigStatus: '1' },
+    { id: 'q2', submitId: '101', questionnaireName: '网络调查', status: '0', questionnaireConfigStatus: '0' },
+    { id: 'q3', submitId: '101', questionnaireName: '体检调查', status: '1', questionnaireConfigStatus: '0' },
+    { id: 'q4', submitId: '102', questionnaireName: '食堂调查', status: '0', questionnaireConfigStatus: '1' },
+  ]
+
+  it.each([
+    ['the open published ones', { submitId: '101', status: '0', questionnaireConfigStatus: '1' }, ['q1']],
+    ['the filled ones of either state', { submitId: 101, status: '1' }, ['q3']],
+    ['by a part of the name', { submitId: '101', questionnaireName: '调查', status: '0' }, ['q1', 'q2']],
+    ['nothing without a user', { submitId: '', status: '0' }, []],
+  ])('lists %s', (_label, fields, ids) => {
+    expect(assignedQuestionnaires(rows, fields).map((row) => row.id)).toEqual(ids)
+  })
+
+  it.each([
+    ['an open one is stored as filled', 'q1', '[]', 'q1'],
+    ['a filled one is refused', 'q3', '[]', null],
+    ['an unknown one is refused', 'q9', '[]', null],
+    ['answers that are no text are refused', 'q1', undefined, null],
+  ])('answering: %s', (_label, id, questionnaireData, changed) => {
+    const after = answerQuestionnaire(rows, { id, status: '1', questionnaireData })
+    if (changed === null) expect(after).toBeNull()
+    else expect(after?.find((row) => row.id === changed)).toMatchObject({ status: '1', questionnaireData })
   })
 })
