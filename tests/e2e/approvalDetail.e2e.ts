@@ -221,3 +221,62 @@ test('a copy is read with the fields its node lists, without marking it read', a
   await expect(copy.getByRole('button', { name: '同意' })).toHaveCount(0)
   expect(await requestsTo(request, '/ProcessRuntimeNode/addOrUpdateProcessRuntimeNode')).toEqual([])
 })
+
+test('the second step agrees and ends the flow, and the copy reaches the third user', async ({
+  page,
+  request,
+}) => {
+  const instanceId = await submitLeave(request)
+  const { data } = await (
+    await request.post('/ProcessRuntimeTask/getStaffsProcessRuntimeTask', {
+      data: {
+        userId: APPROVER.id,
+        nodeType: 'APPROVAL',
+        currentPage: 1,
+        pageSize: 10,
+        status: '1',
+        approvalStatus: '-1',
+      },
+    })
+  ).json()
+  const first = data.list.find((task: { instanceId: string }) => task.instanceId === instanceId)
+  const agreed = await request.post(EXECUTE, {
+    data: {
+      instanceId,
+      taskId: first.id,
+      executeId: APPROVER.id,
+      approvalStatus: '1',
+      approvalRemark: '同意',
+      runtimeNodeId: first.processRuntimeNodeId,
+      nextOwnerId: '105',
+    },
+  })
+  expect((await agreed.json()).code).toBe(1000)
+
+  await signInAs(page, { id: '105', name: '陈静', workCode: '20230005', organizationId: '8' })
+  await openNewestTask(page)
+  const detail = shownPage(page)
+  await detail.getByRole('button', { name: '同意并结束' }).click()
+  await expect(toast(page)).toHaveText('请完成填充必填项内容！')
+  await detail.getByLabel('人事科意见').fill('准假')
+  await detail.getByRole('button', { name: '同意并结束' }).click()
+  await expect(toast(page)).toHaveText('审批完成！')
+  const ended = (await bodiesTo(request, EXECUTE)).at(-1)!
+  expect(ended).toMatchObject({ end: '1', executeId: '105' })
+  expect(JSON.parse(String(ended.runtimeData))).toContainEqual(
+    expect.objectContaining({ id: 'f6', value: '准假' }),
+  )
+
+  await page.evaluate((user) => localStorage.setItem('oa_userInfo', JSON.stringify(user)), {
+    id: '109',
+    name: '周婷',
+    workCode: '20230009',
+    organizationId: '8',
+  })
+  await page.goto('/#/pages/approve/myRecieve')
+  await shownPage(page).locator('.approve-card').filter({ hasText: '事假一天' }).click()
+  const copy = shownPage(page)
+  await expect(copy.locator('.page-frame__title')).toHaveText('我的抄送详情')
+  await expect(copy).toContainText('准假')
+  await expect(copy).toContainText('陈静(已审批-通过)')
+})
