@@ -112,3 +112,62 @@ test('a hostile mail runs nothing, asks nothing off-origin, and an HTML attachme
   await shownPage(page).getByRole('button', { name: '值班安排.html' }).click()
   expect((await download).suggestedFilename()).toBe('值班安排.html')
 })
+
+async function choose(page: Page, picker: number, name: string) {
+  await shownPage(page).getByRole('button', { name: '请选择' }).nth(picker).click()
+  const tree = page.locator('.van-popup:visible').last()
+  await tree.getByRole('checkbox', { name: `选择${name}` }).click()
+  await tree.getByRole('button', { name: '完成' }).click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+test('sends a new mail to a recipient and a copy recipient, then shows the reloaded folders', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/#/pages/myMailBox/index')
+  await expect(shownPage(page).locator('.mail-box__subject').first()).toBeVisible()
+  await shownPage(page).getByRole('button', { name: '写邮件' }).click()
+  await expect(pageTitle(page)).toHaveText('发送邮件')
+  await expect(dialog(page)).toContainText('存储权限说明')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  const compose = shownPage(page)
+  await choose(page, 0, '李娜-20230003')
+  await choose(page, 1, '刘洋-20230004')
+  await compose.getByPlaceholder('请输入').first().fill('下周查房安排')
+  await compose.locator('.ql-editor').click()
+  await page.keyboard.type('请各位按时参加。')
+  await compose.getByRole('button', { name: '立即发送' }).click()
+  await expect(toast(page)).toHaveText('发送成功！')
+  await expect(pageTitle(page)).toHaveText('我的邮箱')
+
+  const [written] = await requestsTo(request, '/Email/writeEmail')
+  expect(written.body).toMatchObject({
+    emailTitle: '下周查房安排',
+    receiveUserCode: '20230003',
+    copyUserCode: '20230004',
+    submitId: '101',
+    emailType: '0',
+  })
+  expect(written.body).not.toHaveProperty('status')
+  expect(written.body).not.toHaveProperty('emailFile')
+  expect(String((written.body as { emailContent: string }).emailContent)).toContain('请各位按时参加。')
+  const sends = await requestsTo(request, '/Email/sendEmail')
+  expect(sends.map((send) => send.query)).toEqual([{ id: expect.stringMatching(/^mail/) }])
+  await shownPage(page)
+    .getByRole('tab', { name: /发件箱/ })
+    .click()
+  await expect(shownPage(page).locator('.mail-box__subject').first()).toHaveText('下周查房安排')
+})
+
+test('starts a reply with the sender, the subject and the quote in the editor', async ({ page }) => {
+  const detail = await openMail(page, '收件箱', '关于本周科室例会的通知')
+  await detail.getByRole('button', { name: '回复' }).click()
+  await expect(pageTitle(page)).toHaveText('发送邮件')
+  const compose = shownPage(page)
+  await expect(compose.getByPlaceholder('请输入').first()).toHaveValue('回复 : 关于本周科室例会的通知')
+  const editor = compose.locator('.ql-editor')
+  await expect(editor).toContainText('--- 原始邮件 ---')
+  await expect(editor).toContainText('发件人 :  李娜')
+  await expect(editor).toContainText('本周五下午三点在三楼会议室召开科室例会')
+})
