@@ -272,10 +272,18 @@ export async function createStandIn(options = {}) {
     })
   }
 
-  /** Request ids count from the last reset, as a fresh server's would. @param {string} prefix */
+  /**
+   * Request ids count from the last reset, as a fresh server's would, passing over any id a record
+   * already holds: fixture rows use the same prefixes, and a new record must never take one's id.
+   * @param {string} prefix
+   */
   function newId(prefix) {
-    const id = `${prefix}${state.nextId}`
-    state.nextId += 1
+    const taken = new Set(Object.values(state.db).flatMap((rows) => rows.map((row) => String(row.id))))
+    let id
+    do {
+      id = `${prefix}${state.nextId}`
+      state.nextId += 1
+    } while (taken.has(id))
     return id
   }
 

@@ -202,6 +202,18 @@ describe('file store', () => {
   })
 })
 
+describe('new records', () => {
+  it('never take the id of a record the fixtures already hold', async () => {
+    const before = await post('/Notice/getNoticeList', {})
+    const fixtureIds = new Set((before.data as { id: string }[]).map((notice) => notice.id))
+    const created = await post('/Notice/addOrUpdateNotice', { noticeTitle: '新公告' })
+    expect(created.code).toBe(1000)
+    expect(fixtureIds.has(created.data)).toBe(false)
+    const read = await get('/Notice/getNoticeById', { id: created.data })
+    expect(read.data.noticeTitle).toBe('新公告')
+  })
+})
+
 describe('request log', () => {
   it('records each request with its header, query and body until a reset', async () => {
     await post(
