@@ -55,13 +55,14 @@ export const attends = (meeting, userId) =>
  * @param {Row[]} meetings meetings of the user
  */
 export function dayBuckets(from, to, entries, meetings) {
+  /** @type {{date: string, start: number, scheduleList: Row[]}[]} */
   const buckets = []
   if (!Number.isFinite(from) || !Number.isFinite(to) || to < from || to - from > 62 * DAY) return buckets
   for (let start = midnightOf(from); start <= to; start += DAY) {
     const end = start + DAY - 1
     const overlapping = (/** @type {Row} */ row) => Number(row.startTime) <= end && Number(row.endTime) >= start
     const scheduleList = [
-      ...entries.filter(overlapping).map((entry) => ({ ...entry, type: 'schedule' })),
+      ...entries.filter(overlapping).map((entry) => /** @type {Row} */ ({ ...entry, type: 'schedule' })),
       ...meetings.filter(overlapping).map((meeting) => ({
         id: meeting.id,
         type: 'meeting',
@@ -69,7 +70,7 @@ export function dayBuckets(from, to, entries, meetings) {
         startTime: Number(meeting.startTime),
         endTime: Number(meeting.endTime),
       })),
-    ].sort((a, b) => a.startTime - b.startTime)
+    ].sort((a, b) => Number(a.startTime) - Number(b.startTime))
     buckets.push({ date: dateText(start), start, scheduleList })
   }
   return buckets

@@ -16,6 +16,7 @@ const LONGEST_RANGE = 62 * DAY
  * @param {Row[]} slots each `{ rotation: Row[], ...fields shared by its rows }`
  */
 export function dutyDays(from, to, slots) {
+  /** @type {{date: string, dutyList: Row[]}[]} */
   const days = []
   if (!Number.isFinite(from) || !Number.isFinite(to) || to < from || to - from > LONGEST_RANGE) return days
   for (let start = midnightOf(from); start <= to; start += DAY) {
