@@ -2,48 +2,16 @@
 // the bottom 49 times, in headless Chromium with the CPU slowed down. Prints the time of one page
 // at page 1 (a fresh search) and at page 50 (490 rows already drawn) side by side: a list that
 // drew every row again on each page would make the last page cost many times the first.
-import { spawn, spawnSync } from 'node:child_process'
-import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { buildDemoApp, startStandIn } from './benchDemoApp.mjs'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const OUT = join(ROOT, '.bench', 'lists-app')
 const PAGES = 50
 const PAGE_SIZE = 10
 const RUNS = 3
 const CPU_SLOWDOWN = 4
 const DEMO_USER = { id: '101', name: '张伟', workCode: '20230001', organizationId: '3,2' }
 
-const built = spawnSync(
-  process.execPath,
-  [
-    join(ROOT, 'node_modules/vite/bin/vite.js'),
-    'build',
-    '--mode',
-    'demo',
-    '--outDir',
-    OUT,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ],
-  { cwd: ROOT, stdio: 'inherit' },
-)
-if (built.status !== 0) process.exit(built.status ?? 1)
-
-const standIn = spawn(process.execPath, [join(ROOT, 'dev/stand-in/server.mjs')], {
-  cwd: ROOT,
-  env: { ...process.env, PORT: '0', DIST_DIR: OUT },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-const origin = await new Promise((done, fail) => {
-  standIn.stdout.on('data', (chunk) => {
-    const match = /Stand-in server: (http:\/\/\S+?)\/?\s/.exec(String(chunk))
-    if (match) done(match[1])
-  })
-  standIn.on('exit', () => fail(new Error('the stand-in stopped before it listened')))
-})
+const { origin, standIn } = await startStandIn(buildDemoApp('lists-app'))
 
 /** The stand-in starts empty of the user's own drafts: the start page's request fills them in. */
 async function seedApplications(count) {

@@ -1,48 +1,16 @@
 // The inbox with 200 rows and with 10,000, side by side in headless Chromium with the CPU slowed
 // down: opening the folder, a long press that starts selection mode, and "全选". The rows are
 // drawn only where they are in view, so the big folder should cost a small multiple of the small one.
-import { spawn, spawnSync } from 'node:child_process'
-import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { buildDemoApp, startStandIn } from './benchDemoApp.mjs'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const OUT = join(ROOT, '.bench', 'mailbox-app')
 const SIZES = [200, 10000]
 const RUNS = 3
 const CPU_SLOWDOWN = 4
 const LONG_PRESS_MS = 500
 const DEMO_USER = { id: '101', name: '张伟', workCode: '20230001' }
 
-const built = spawnSync(
-  process.execPath,
-  [
-    join(ROOT, 'node_modules/vite/bin/vite.js'),
-    'build',
-    '--mode',
-    'demo',
-    '--outDir',
-    OUT,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ],
-  { cwd: ROOT, stdio: 'inherit' },
-)
-if (built.status !== 0) process.exit(built.status ?? 1)
-
-const standIn = spawn(process.execPath, [join(ROOT, 'dev/stand-in/server.mjs')], {
-  cwd: ROOT,
-  env: { ...process.env, PORT: '0', DIST_DIR: OUT },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-const origin = await new Promise((done, fail) => {
-  standIn.stdout.on('data', (chunk) => {
-    const match = /Stand-in server: (http:\/\/\S+?)\/?\s/.exec(String(chunk))
-    if (match) done(match[1])
-  })
-  standIn.on('exit', () => fail(new Error('the stand-in stopped before it listened')))
-})
+const { origin, standIn } = await startStandIn(buildDemoApp('mailbox-app'))
 
 async function seedInbox(count) {
   await fetch(`${origin}/__stand-in/reset`, { method: 'POST' })
