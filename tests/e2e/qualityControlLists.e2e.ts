@@ -111,10 +111,13 @@ test.describe('我收到的', () => {
     const section = item.getByRole('button', { name: /单项整改措施/ })
     if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click()
     await item.getByPlaceholder('请输入单项整改措施').fill('当日补写病程记录')
+    // The measures' own grid: the problem photo above it already shows a preview.
+    const measuresPhotos = shownPage(page).locator('.image-upload').last()
+    await expect(measuresPhotos.locator('.van-uploader__preview')).toHaveCount(0)
     const chooser = page.waitForEvent('filechooser')
-    await shownPage(page).locator('.van-uploader__upload').last().click()
+    await measuresPhotos.locator('.van-uploader__upload').click()
     await (await chooser).setFiles({ name: 'fix.png', mimeType: 'image/png', buffer: PNG })
-    await expect(shownPage(page).locator('.van-uploader__preview')).toHaveCount(1)
+    await expect(measuresPhotos.locator('.van-uploader__preview')).toHaveCount(1)
 
     // The earlier "校验失败" must be gone, or it would stand for the answer.
     await expect(toast(page)).toBeHidden()
