@@ -1,14 +1,16 @@
 // The recipient page against the server: who may report, the measures rule, the report's
-// requests, and an inspection stored without a score that can still be reported.
+// requests, an inspection stored without a score that can still be reported, and a draft whose
+// inputs change but are never sent.
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import Detail from '@/pages/qualityControlManagement/qualityControlInitiatedToMe/detail.vue'
+import OrganizationPopup from '@/pages/qualityControlManagement/components/OrganizationPopup.vue'
 import { isRecipient } from '@/pages/qualityControlManagement/qualityControlInitiatedToMe/recipient'
 import { mountPage, settle } from '../../helpers/page'
 import { platform, storeSignedInUser } from '../../helpers/platform'
 import { button, hasButton } from '../../helpers/dom'
 import { user } from '../../helpers/records'
-import { ok, useMockServer } from '../../helpers/mockServer'
+import { NETWORK_FAILURE, ok, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
 enableAutoUnmount(afterEach)
@@ -148,5 +150,88 @@ describe('the recipient page', () => {
       expect.objectContaining({ id: 'rt1', deductionMatters: '超时', rectificationSituation: '当日补写' }),
     ])
     expect(platform().dialogs.toasts.map((toast) => toast.title)).toContain('提交成功！')
+  })
+})
+
+describe('a draft opened on the recipient page', () => {
+  const TREE = [
+    {
+      id: 1,
+      name: '市第一人民医院',
+      children: [
+        {
+          id: 5,
+          name: '内科',
+          children: [
+            { id: 6, name: '心血管内科' },
+            { id: 7, name: '呼吸内科' },
+          ],
+        },
+        { id: 9, name: '外科' },
+      ],
+    },
+  ]
+
+  async function openWithTemplate(status: string, template: unknown) {
+    inspectionServer(status, { qualityScore: '8', qualityRemove: '2' })
+    server.reply('/Organization/getOrganizationAndChildren', ok(TREE))
+    server.reply('/QualityControlTemplate/getQualityControlTemplateById', template)
+    storeSignedInUser(user({ id: '104', name: '刘洋' }))
+    const page = mountPage(Detail, { path: PATH, query: { id: 'a1', title: '质控详情' } })
+    await settle(12)
+    return page
+  }
+
+  const field = (page: Awaited<ReturnType<typeof open>>, label: string) =>
+    page.wrapper.findAll('.van-field').find((cell) => cell.text().includes(label))!
+  const popup = () => document.body.querySelector('.organization-popup:not([style*="display: none"])')
+
+  it('offers the inspected departments the template allows, the chosen one marked', async () => {
+    const page = await openWithTemplate('0', ok({ id: 'qt1', limitQualityOrganizationId: '5' }))
+    await field(page, '检查科室').trigger('click')
+    await settle()
+    expect(popup()?.textContent).toContain('选择检查科室：心血管内科')
+    const options = page.wrapper
+      .findAllComponents(OrganizationPopup)
+      .find((shown) => shown.props('title') === '选择检查科室（单选）')!
+      .props('options') as { name: string; isGqAddChecked?: boolean }[]
+    expect(options.map((option) => [option.name, option.isGqAddChecked])).toEqual([
+      ['内科', false],
+      ['心血管内科', true],
+      ['呼吸内科', false],
+    ])
+  })
+
+  it.each([
+    ['in "发回整改"', '1'],
+    ['once reported', '2'],
+  ])('opens no department picker %s', async (_label, status) => {
+    const page = await openWithTemplate(status, ok({ id: 'qt1', limitQualityOrganizationId: '5' }))
+    await field(page, '检查科室').trigger('click')
+    await field(page, '督察科室').trigger('click')
+    await settle()
+    expect(popup()).toBeNull()
+  })
+
+  it('lets the inspection inputs change but offers nothing that sends them', async () => {
+    const page = await openWithTemplate('0', ok({ id: 'qt1' }))
+    const deduction = page.wrapper.find('input[placeholder="请输入本次扣分"]')
+    expect(deduction.attributes('readonly')).toBeUndefined()
+    await deduction.setValue('3')
+    await settle()
+    expect(page.wrapper.text()).toContain('本次累计得分：7分')
+    const summary = page.wrapper.find('textarea[placeholder="请输入存在问题"]')
+    expect(summary.attributes('readonly')).toBeUndefined()
+    await summary.setValue('病历书写不规范')
+    expect(measures(page).attributes('readonly')).toBeDefined()
+    expect(hasButton(page.wrapper, '提交')).toBe(false)
+    expect(
+      server.sent.filter((request) => request.method === 'POST' && /addOrUpdate/.test(request.path)),
+    ).toEqual([])
+  })
+
+  it('says so when the template cannot be read', async () => {
+    await openWithTemplate('0', NETWORK_FAILURE)
+    expect(platform().dialogs.lastToast()).toBe('网络异常，请重试！')
   })
 })

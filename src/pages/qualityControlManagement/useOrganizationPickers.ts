@@ -1,0 +1,127 @@
+// The two department pickers of both detail pages: their options once the template is read, the
+// chosen department marked in them, and the popups that open only while the inspection is a draft.
+import { reactive, watch } from 'vue'
+import { getQualityControlTemplateById, isSuccess } from '@/api'
+import type { QualityControlTemplate } from '@/api/qualityControl.types'
+import type { TreePick } from '@/components/gq-tree/flatten'
+import { dialogs } from '@/platform/dialogs'
+import { ASSESSMENT_READ_FAILED, type AssessmentCore, type OrganizationPick } from './useAssessmentCore'
+import {
+  checkedOrganizationEntries,
+  deepCheckValue,
+  deepCopy,
+  supervisionOrganizationEntries,
+  type OptionEntry,
+} from './organizationOptions'
+
+type Side = 'checked' | 'supervision'
+
+function markChosen(entries: OptionEntry[], id: string): OptionEntry[] {
+  return id ? deepCheckValue(deepCopy(entries), [id]) : entries
+}
+
+/** `mayPick` says whether this user may change the departments now (the status is "0"). */
+export function useOrganizationPickers(core: AssessmentCore, mayPick: () => boolean) {
+  const { state, setup, errors } = core
+  const options = reactive({
+    checkedOrganizationOptionsDataSelect: [] as OptionEntry[],
+    supervisionOrganizationOptionsDataSelect: [] as OptionEntry[],
+  })
+
+  /**
+   * The inspected department within the template's limit; the supervising one also within the
+   * user's own organisations, which only a page that fills `organizationIdArrString` offers.
+   * The tree arrives after the assessment, so the chosen departments are marked again here.
+   */
+  function applyTemplate(template: QualityControlTemplate) {
+    options.checkedOrganizationOptionsDataSelect = markChosen(
+      checkedOrganizationEntries(state.checkedOrganizationOptionsData, template.limitQualityOrganizationId),
+      setup.checkedOrganizationId,
+    )
+    if (state.organizationIdArrString) {
+      options.supervisionOrganizationOptionsDataSelect = markChosen(
+        supervisionOrganizationEntries(
+          state.supervisionOrganizationOptionsData,
+          state.organizationIdArrString,
+          template.limitSubmitOrganizationId,
+        ),
+        setup.supervisionOrganizationId,
+      )
+    }
+  }
+
+  /** The page's template read, once the organisation tree has arrived. */
+  async function readTemplate() {
+    try {
+      const reply = await getQualityControlTemplateById({ id: state.currentQualityControlTemplateId })
+      if (!isSuccess(reply) || !reply.data) throw new Error('refused')
+      applyTemplate(reply.data)
+    } catch {
+      dialogs.toast({ title: ASSESSMENT_READ_FAILED, icon: 'none' })
+    }
+  }
+
+  watch(
+    () => setup.checkedOrganizationId,
+    (id) => {
+      if (id)
+        options.checkedOrganizationOptionsDataSelect = markChosen(
+          options.checkedOrganizationOptionsDataSelect,
+          id,
+        )
+    },
+  )
+  watch(
+    () => setup.supervisionOrganizationId,
+    (id) => {
+      if (id)
+        options.supervisionOrganizationOptionsDataSelect = markChosen(
+          options.supervisionOrganizationOptionsDataSelect,
+          id,
+        )
+    },
+  )
+
+  function openCheckedOrganization() {
+    core.hideKeyboard()
+    if (!mayPick()) return
+    state.checkedOrganizationIdArray = [...state.currentCheckedOrganizationIdArray]
+    state.showCheckedOrganization = true
+  }
+  function openSupervisionOrganization() {
+    core.hideKeyboard()
+    if (!mayPick()) return
+    state.supervisionOrganizationIdArray = [...state.currentSupervisionOrganizationIdArray]
+    state.showSupervisionOrganization = true
+  }
+
+  /** An empty pick is remembered too, so the popup opens empty next time; the form keeps its department. */
+  function confirm(side: Side, picks: TreePick[]) {
+    const [first] = picks
+    if (side === 'checked') state.currentCheckedOrganizationIdArray = [...(picks as OrganizationPick[])]
+    else state.currentSupervisionOrganizationIdArray = [...(picks as OrganizationPick[])]
+    if (!first) return void dialogs.toast({ title: '请选择！', icon: 'none' })
+    if (side === 'checked') {
+      state.showCheckedOrganization = false
+      setup.checkedOrganizationName = String(first.name)
+      setup.checkedOrganizationId = String(first.id)
+      errors.checkedOrganizationName = ''
+    } else {
+      state.showSupervisionOrganization = false
+      setup.supervisionOrganizationName = String(first.name)
+      setup.supervisionOrganizationId = String(first.id)
+      errors.supervisionOrganizationName = ''
+    }
+  }
+
+  return {
+    options,
+    readTemplate,
+    openCheckedOrganization,
+    openSupervisionOrganization,
+    approveCheckedOrganization: (picks: TreePick[]) => confirm('checked', picks),
+    approveSupervisionOrganization: (picks: TreePick[]) => confirm('supervision', picks),
+  }
+}
+
+export type OrganizationPickers = ReturnType<typeof useOrganizationPickers>
