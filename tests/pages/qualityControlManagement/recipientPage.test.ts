@@ -10,6 +10,7 @@ import { mountPage, settle } from '../../helpers/page'
 import { platform, storeSignedInUser } from '../../helpers/platform'
 import { button, hasButton } from '../../helpers/dom'
 import { user } from '../../helpers/records'
+import { HOSPITAL_TREE } from './hospitalTree'
 import { NETWORK_FAILURE, ok, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
@@ -154,27 +155,9 @@ describe('the recipient page', () => {
 })
 
 describe('a draft opened on the recipient page', () => {
-  const TREE = [
-    {
-      id: 1,
-      name: '市第一人民医院',
-      children: [
-        {
-          id: 5,
-          name: '内科',
-          children: [
-            { id: 6, name: '心血管内科' },
-            { id: 7, name: '呼吸内科' },
-          ],
-        },
-        { id: 9, name: '外科' },
-      ],
-    },
-  ]
-
   async function openWithTemplate(status: string, template: unknown) {
     inspectionServer(status, { qualityScore: '8', qualityRemove: '2' })
-    server.reply('/Organization/getOrganizationAndChildren', ok(TREE))
+    server.reply('/Organization/getOrganizationAndChildren', ok(HOSPITAL_TREE))
     server.reply('/QualityControlTemplate/getQualityControlTemplateById', template)
     storeSignedInUser(user({ id: '104', name: '刘洋' }))
     const page = mountPage(Detail, { path: PATH, query: { id: 'a1', title: '质控详情' } })
