@@ -10,7 +10,8 @@ import {
   type RectificationRecord,
   type RectificationRecordPhoto,
 } from '@/api/qualityControl.types'
-import type { Id, PathList, StoredPath } from '@/api/types'
+import type { EpochMillis, Id, PathList, StoredPath } from '@/api/types'
+import { parseTime } from '@/utils'
 
 export type AssessmentRole = 'promoter' | 'recipient'
 
@@ -28,6 +29,10 @@ export const STATUS_COLOR: Record<AssessmentStatus, string> = {
   '2': '#FFBE00',
   '3': '#4C93FC',
 }
+
+/** Inspection, report and history times as the detail pages write them. */
+export const inspectionTimeText = (time: EpochMillis | '' | null | undefined): string =>
+  time === '' ? '' : parseTime(time, '{y}年{m}月{d}日 {h}:{i}:{s}')
 
 const isStatus = (code: unknown): code is AssessmentStatus =>
   typeof code === 'string' && Object.prototype.hasOwnProperty.call(STATUS_COLOR, code)
