@@ -200,6 +200,61 @@ describe('the initiator page', () => {
     expect(server.sentTo(ASSESSMENT_SAVE)).toHaveLength(0)
   })
 
+  it('keeps the picked recipients after a failed send and when the popup opens again', async () => {
+    draftServer()
+    server.reply(
+      RECIPIENTS,
+      ok([
+        { id: '104', name: '刘洋' },
+        { id: '108', name: '孙强' },
+      ]),
+    )
+    server.reply(ASSESSMENT_SAVE, refused(), ok('a1'))
+    const { wrapper } = await openDraft()
+    const recipients = () =>
+      document.querySelector<HTMLElement>('.assessment__popup:not([style*="display: none"])')
+    const tags = () =>
+      [...document.querySelectorAll('.select-multiple-picker__tag')].map((tag) => tag.textContent?.trim())
+    const pick = async (name: string) => {
+      recipients()!.querySelector<HTMLElement>('.picker-trigger')!.click()
+      await settle()
+      document.querySelector<HTMLElement>(`[aria-label="选择${name}"]`)!.click()
+      await settle()
+      popupButton('.gq-tree', '确定').click()
+      await settle()
+    }
+
+    await button(wrapper, '提交').trigger('click')
+    await settle()
+    await pick('刘洋')
+    popupButton('.assessment__popup', '确认').click()
+    await settle(12)
+    expect(platform().dialogs.lastToast()).toBe('提交失败,请重试！')
+    await pause(1100)
+    expect(recipients()?.textContent).toContain('请选择接收人')
+    expect(tags()).toEqual(['刘洋'])
+
+    document.querySelector<HTMLElement>('.van-overlay:not([style*="display: none"])')!.click()
+    await settle()
+    expect(recipients()).toBeNull()
+    await button(wrapper, '提交').trigger('click')
+    await settle()
+    expect(server.sentTo(RECIPIENTS)).toHaveLength(2)
+    expect(tags()).toEqual(['刘洋'])
+    recipients()!.querySelector<HTMLElement>('.picker-trigger')!.click()
+    await settle()
+    expect(document.querySelector('[aria-label="选择刘洋"]')?.getAttribute('aria-checked')).toBe('true')
+    popupButton('.gq-tree', '确定').click()
+    await settle()
+    await pick('孙强')
+    popupButton('.assessment__popup', '确认').click()
+    await settle(14)
+    expect(platform().dialogs.lastToast()).toBe('提交成功！')
+    expect(
+      server.sentTo('/RectificationRecord/addOrUpdateRectificationRecord').map((request) => request.body),
+    ).toEqual([expect.objectContaining({ id: 'r1', recipientId: '104,108' })])
+  })
+
   it('evaluates a reported inspection only with a text, and closes it with "否"', async () => {
     draftServer()
     server.reply(
