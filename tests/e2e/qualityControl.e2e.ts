@@ -147,3 +147,23 @@ test('a failed save of the record rows keeps the form', async ({ page, request }
     '入院记录缺主诉',
   )
 })
+
+test('the page goes back to where it was scrolled once an input lets go', async ({ page }) => {
+  await page.goto(`/#/${DETAIL}?title=编辑质控&id=qa1`)
+  const scroller = shownPage(page).locator('.assessment')
+  const problems = item(page, '病程记录').getByRole('textbox', { name: '单项存在问题' })
+  await expect(problems).toBeVisible()
+  await problems.scrollIntoViewIfNeeded()
+  const remembered = await scroller.evaluate((element) => element.scrollTop)
+  expect(remembered).toBeGreaterThan(0)
+  await problems.click()
+  // The soft keyboard pushing the page up, as a phone does right after the focus.
+  const pushed = await scroller.evaluate((element) => {
+    element.scrollTop += 160
+    return element.scrollTop
+  })
+  expect(pushed).toBeGreaterThan(remembered)
+  await page.waitForTimeout(600)
+  await problems.blur()
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(remembered)
+})

@@ -1,12 +1,12 @@
 // The recipient page against the server: who may report, the measures rule, the report's
 // requests, an inspection stored without a score that can still be reported, and a draft whose
 // inputs change but are never sent.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import Detail from '@/pages/qualityControlManagement/qualityControlInitiatedToMe/detail.vue'
 import OrganizationPopup from '@/pages/qualityControlManagement/components/OrganizationPopup.vue'
 import { isRecipient } from '@/pages/qualityControlManagement/qualityControlInitiatedToMe/recipient'
-import { mountPage, settle } from '../../helpers/page'
+import { mountPage, settle, useFakeTimeouts } from '../../helpers/page'
 import { platform, storeSignedInUser } from '../../helpers/platform'
 import { button, hasButton } from '../../helpers/dom'
 import { user } from '../../helpers/records'
@@ -216,5 +216,81 @@ describe('a draft opened on the recipient page', () => {
   it('says so when the template cannot be read', async () => {
     await openWithTemplate('0', NETWORK_FAILURE)
     expect(platform().dialogs.lastToast()).toBe('网络异常，请重试！')
+  })
+})
+
+// The soft keyboard pushes the page up while an input has the focus; once the input lets go, the
+// page goes back to where the user had scrolled it.
+describe('the scroll position around the soft keyboard', () => {
+  useFakeTimeouts()
+
+  async function openScrolled(offset: number) {
+    const page = await open('1')
+    const scroller = page.wrapper.find('.assessment')
+    const scrollTo = async (top: number) => {
+      scroller.element.scrollTop = top
+      await scroller.trigger('scroll')
+    }
+    await scrollTo(offset)
+    const input = (placeholder: string) => page.wrapper.find(`textarea[placeholder="${placeholder}"]`)
+    return { page, scroller: scroller.element, scrollTo, input }
+  }
+
+  it('goes back to the offset scrolled to before the input took the focus', async () => {
+    const { scroller, scrollTo, input } = await openScrolled(300)
+    await input('请输入整改措施').trigger('focus')
+    await scrollTo(900)
+    vi.advanceTimersByTime(3000)
+    await input('请输入整改措施').trigger('blur')
+    vi.advanceTimersByTime(149)
+    expect(scroller.scrollTop).toBe(900)
+    vi.advanceTimersByTime(1)
+    expect(scroller.scrollTop).toBe(300)
+  })
+
+  it('stays put while the focus moves on to another input, and goes back when it leaves the last', async () => {
+    const { scroller, scrollTo, input } = await openScrolled(300)
+    await input('请输入单项整改措施').trigger('focus')
+    await scrollTo(900)
+    vi.advanceTimersByTime(400)
+    await input('请输入单项整改措施').trigger('blur')
+    await input('请输入整改措施').trigger('focus')
+    vi.advanceTimersByTime(200)
+    expect(scroller.scrollTop).toBe(900)
+    // Still within the change the second focus began, so this is the keyboard, not the user.
+    await scrollTo(1200)
+    vi.advanceTimersByTime(2000)
+    await input('请输入整改措施').trigger('blur')
+    vi.advanceTimersByTime(150)
+    expect(scroller.scrollTop).toBe(300)
+  })
+
+  it('remembers what the user scrolls once the input has settled', async () => {
+    const { scroller, scrollTo, input } = await openScrolled(300)
+    await input('请输入整改措施').trigger('focus')
+    vi.advanceTimersByTime(500)
+    await scrollTo(700)
+    vi.advanceTimersByTime(2000)
+    await input('请输入整改措施').trigger('blur')
+    // The keyboard going down moves the page without a scroll of the user's.
+    scroller.scrollTop = 0
+    vi.advanceTimersByTime(150)
+    expect(scroller.scrollTop).toBe(700)
+  })
+
+  it('hides the keyboard and goes back when a department field is tapped', async () => {
+    const { page, scroller, scrollTo, input } = await openScrolled(300)
+    const hideKeyboard = vi.spyOn(platform().system, 'hideKeyboard')
+    await input('请输入整改措施').trigger('focus')
+    await scrollTo(900)
+    await page.wrapper
+      .findAll('.van-field')
+      .find((cell) => cell.text().includes('检查科室'))!
+      .trigger('click')
+    expect(hideKeyboard).toHaveBeenCalledOnce()
+    vi.advanceTimersByTime(99)
+    expect(scroller.scrollTop).toBe(900)
+    vi.advanceTimersByTime(1)
+    expect(scroller.scrollTop).toBe(300)
   })
 })
