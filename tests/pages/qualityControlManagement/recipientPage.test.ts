@@ -120,6 +120,17 @@ describe('the recipient page', () => {
     expect(page.wrapper.text()).toContain('确认整改')
   })
 
+  it.each([
+    ['reported', '2', '104'],
+    ['due, to someone else', '1', '103'],
+  ])('asks for no measures where they cannot be typed: %s', async (_label, status, signedInId) => {
+    const page = await open(status, signedInId)
+    await measures(page).trigger('focus')
+    await measures(page).trigger('blur')
+    await settle()
+    expect(page.wrapper.text()).not.toContain('请填写整改措施')
+  })
+
   it('asks for the measures and sends nothing without them', async () => {
     const page = await open('1')
     await button(page.wrapper, '提交').trigger('click')

@@ -14,10 +14,10 @@ export function isRecipient(recipientId: unknown, signedInId: Id | undefined | n
 export const MEASURES_MISSING = '请填写整改措施'
 
 /**
- * A report checks only what the recipient can change: the measures, once the items are built.
- * Departments and deductions are read-only here, so an inspection stored without a score can
- * still be reported.
+ * A report checks only what the recipient can change: the measures, once the items are built and
+ * only while this user may report them (a read-only field asks for nothing). Departments and
+ * deductions are read-only here, so an inspection stored without a score can still be reported.
  */
-export function measuresError(measures: string, itemsBuilt: boolean): string {
-  return itemsBuilt && measures.trim() === '' ? MEASURES_MISSING : ''
+export function measuresError(measures: string, ruleApplies: boolean): string {
+  return ruleApplies && measures.trim() === '' ? MEASURES_MISSING : ''
 }
