@@ -274,4 +274,31 @@ describe('the initiator list', () => {
     expect(platform().dialogs.lastToast()).toBe('请选择！')
     expect(navigations('navigateTo')).toEqual([])
   })
+
+  it('opens the picked template, and keeps it picked when the templates are read again', async () => {
+    server.reply(LIST, ok({ list: [], total: 0 }))
+    server.reply(TEMPLATES, ok([{ id: 'qt1', templateName: '病历书写质量检查', status: '1' }]))
+    const page = openInitiator()
+    await settle()
+    const body = new DOMWrapper(document.body)
+    const openTree = async () => {
+      await page.wrapper.find('[aria-label="新建申请"]').trigger('click')
+      await settle()
+      await body.find('.initiated-list__popup .picker-trigger').trigger('click')
+      await settle()
+    }
+    await openTree()
+    await body.find('[aria-label="选择病历书写质量检查"]').trigger('click')
+    await button(body.find('.gq-tree'), '确定').trigger('click')
+    await button(body.find('.initiated-list__popup'), '确认').trigger('click')
+    expect(navigations('navigateTo')).toEqual([
+      '/pages/qualityControlManagement/qualityControlInitiatedByMe/detail?title=%E5%8F%91%E8%B5%B7%E8%B4%A8%E6%8E%A7&currentQualityControlTemplateId=qt1',
+    ])
+
+    page.show()
+    await settle()
+    expect(server.sentTo(TEMPLATES)).toHaveLength(2)
+    await openTree()
+    expect(body.find('[aria-label="选择病历书写质量检查"]').attributes('aria-checked')).toBe('true')
+  })
 })

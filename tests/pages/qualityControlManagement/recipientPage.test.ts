@@ -100,6 +100,18 @@ it.each([
 
 describe('the recipient page', () => {
   it.each([
+    ['nothing', {}, '质控考核'],
+    ['only a title', { title: '编辑质控' }, '编辑质控'],
+  ])('opened with %s shows an empty form and asks for nothing', async (_label, query, title) => {
+    storeSignedInUser(user({ id: '104', name: '刘洋' }))
+    const { wrapper } = mountPage(Detail, { path: PATH, query })
+    await settle()
+    expect(wrapper.find('.assessment__title').text()).toBe(title)
+    expect(wrapper.findAll('.assessment-item')).toHaveLength(0)
+    expect(server.sent).toEqual([])
+  })
+
+  it.each([
     ['a recipient, due', '1', '104', true],
     ['someone else, due', '1', '103', false],
     ['a recipient, reported', '2', '104', false],
