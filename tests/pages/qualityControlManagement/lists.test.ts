@@ -275,6 +275,25 @@ describe('the initiator list', () => {
     expect(navigations('navigateTo')).toEqual([])
   })
 
+  it.each([
+    ['refused', refused(), '获取列表失败!'],
+    ['failed', NETWORK_FAILURE, '网络错误'],
+  ])('keeps offering the templates read before when a later read is %s', async (_label, reply, toast) => {
+    server.reply(LIST, ok({ list: [], total: 0 }))
+    server.reply(TEMPLATES, ok([{ id: 'qt1', templateName: '病历书写质量检查', status: '1' }]), reply)
+    const page = openInitiator()
+    await settle()
+    page.show()
+    await settle()
+    expect(platform().dialogs.lastToast()).toBe(toast)
+    await page.wrapper.find('[aria-label="新建申请"]').trigger('click')
+    await settle()
+    const body = new DOMWrapper(document.body)
+    await body.find('.initiated-list__popup .picker-trigger').trigger('click')
+    await settle()
+    expect(body.find('.gq-tree').text()).toContain('病历书写质量检查')
+  })
+
   it('opens the picked template, and keeps it picked when the templates are read again', async () => {
     server.reply(LIST, ok({ list: [], total: 0 }))
     server.reply(TEMPLATES, ok([{ id: 'qt1', templateName: '病历书写质量检查', status: '1' }]))
