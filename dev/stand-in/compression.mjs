@@ -4,7 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 /** @typedef {'br' | 'gzip'} Encoding */
 
-const COMPRESSIBLE = /^(text\/|application\/json|application\/javascript|image\/svg\+xml)/
+const COMPRESSIBLE = /^(text\/|application\/json|application\/javascript|application\/wasm|image\/svg\+xml)/
 /** Below this a compressed body is hardly smaller, and headers would outweigh the saving. */
 const MIN_BYTES = 1024
 /** Brotli's middle quality: within a few per cent of its best, and fast enough for every request. */

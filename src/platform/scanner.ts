@@ -1,7 +1,7 @@
 // The phone's code scanner: a full-screen scanner that answers with one read text, a live
 // camera view that a page embeds (with the torch where the camera has one), and decoding a
 // code from a picture. In the browser the camera comes from getUserMedia and the decoding
-// from zxing, loaded on first use so that no other screen carries it.
+// from ZXing's WebAssembly build, loaded on first use so that no other screen carries it.
 
 /** Code kinds a scan may read; "barCode" stands for the common one-dimensional kinds. */
 export type CodeKind = 'qrCode' | 'barCode' | 'ean13' | 'ean8'
@@ -49,7 +49,10 @@ export interface Scanner {
   scan(options: ScanOptions): Promise<ScanResult>
   /** Starts the camera into `video`; rejects when no camera can be opened. */
   openCameraView(video: HTMLVideoElement, options: CameraViewOptions): Promise<CameraView>
-  /** The text of the first code in the picture, null when it holds none; rejects when it is no picture. */
+  /**
+   * The text of the first code in the picture, null when it holds none; rejects when it is no picture
+   * or the decoder could not be loaded.
+   */
   decodeImage(image: Blob, kinds?: CodeKind[]): Promise<string | null>
 }
 

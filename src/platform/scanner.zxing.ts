@@ -1,7 +1,13 @@
-// The browser's scanner: the camera through getUserMedia, codes read by zxing (pure script,
-// nothing fetched at run time), and the full-screen scanner drawn over the app.
-import { BrowserCodeReader, BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser'
-import { BarcodeFormat, DecodeHintType } from '@zxing/library'
+// The browser's scanner: the camera through getUserMedia, codes read by ZXing-C++ compiled to
+// WebAssembly (the file is bundled with the app and served by it, nothing is fetched elsewhere), and
+// the full-screen scanner drawn over the app.
+import {
+  prepareZXingModule,
+  purgeZXingModule,
+  readBarcodes,
+  type ReadInputBarcodeFormat,
+} from 'zxing-wasm/reader'
+import decoderFile from 'zxing-wasm/reader/zxing_reader.wasm?url'
 import {
   SCAN_CANCELLED,
   SCAN_READ,
@@ -13,35 +19,62 @@ import {
   type Scanner,
 } from './scanner'
 
-const ONE_DIMENSIONAL = [
-  BarcodeFormat.EAN_13,
-  BarcodeFormat.EAN_8,
-  BarcodeFormat.UPC_A,
-  BarcodeFormat.UPC_E,
-  BarcodeFormat.CODE_128,
-  BarcodeFormat.CODE_39,
-  BarcodeFormat.CODE_93,
-  BarcodeFormat.CODABAR,
-  BarcodeFormat.ITF,
+const ONE_DIMENSIONAL: ReadInputBarcodeFormat[] = [
+  'EAN13',
+  'EAN8',
+  'UPCA',
+  'UPCE',
+  'Code128',
+  'Code39',
+  'Code93',
+  'Codabar',
+  'ITF',
 ]
 
-const FORMATS: Record<CodeKind, BarcodeFormat[]> = {
-  qrCode: [BarcodeFormat.QR_CODE],
+const FORMATS: Record<CodeKind, ReadInputBarcodeFormat[]> = {
+  qrCode: ['QRCode'],
   barCode: ONE_DIMENSIONAL,
-  ean13: [BarcodeFormat.EAN_13],
-  ean8: [BarcodeFormat.EAN_8],
+  ean13: ['EAN13'],
+  ean8: ['EAN8'],
 }
 
 /** Photos from a phone's camera are large; a code stays readable at this size and decodes far faster. */
 const MAX_PICTURE_SIDE = 1600
+/** Pause between two frames of the live view: enough for a hand to move, light on a phone's battery. */
+const FRAME_INTERVAL_MS = 150
 
-function createReader(kinds: CodeKind[] = ['qrCode', 'barCode']): BrowserMultiFormatReader {
+// Left alone, the decoder would fetch its WebAssembly from a public CDN; it takes the app's own copy.
+const SERVED_DECODER = {
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? decoderFile : prefix + path),
+}
+prepareZXingModule({ overrides: SERVED_DECODER })
+
+/** Loads the decoder once; a failed load (the network dropped) is tried again on the next call. */
+async function decoderReady(): Promise<void> {
+  try {
+    await prepareZXingModule({ fireImmediately: true })
+  } catch (error) {
+    purgeZXingModule()
+    prepareZXingModule({ overrides: SERVED_DECODER })
+    throw error
+  }
+}
+
+/** RGBA pixels, as a canvas gives them. */
+export type Pixels = Pick<ImageData, 'data' | 'width' | 'height'>
+
+/** The text of the first code of `kinds` in RGBA pixels, null when they hold none. */
+export async function readCode(
+  pixels: Pixels,
+  kinds: CodeKind[] = ['qrCode', 'barCode'],
+): Promise<string | null> {
+  await decoderReady()
   const formats = [...new Set(kinds.flatMap((kind) => FORMATS[kind] ?? []))]
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, formats],
-    [DecodeHintType.TRY_HARDER, true],
-  ])
-  return new BrowserMultiFormatReader(hints, { delayBetweenScanAttempts: 150 })
+  const [found] = await readBarcodes(
+    { data: pixels.data, width: pixels.width, height: pixels.height, colorSpace: 'srgb' },
+    { formats, maxNumberOfSymbols: 1 },
+  )
+  return found?.isValid && found.text ? found.text : null
 }
 
 function loadPicture(image: Blob): Promise<HTMLImageElement> {
@@ -54,54 +87,99 @@ function loadPicture(image: Blob): Promise<HTMLImageElement> {
   }).finally(() => URL.revokeObjectURL(url))
 }
 
+function drawingContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d', { willReadFrequently: true })
+  if (!context) throw new Error('no canvas')
+  return context
+}
+
 async function decodeImage(image: Blob, kinds?: CodeKind[]): Promise<string | null> {
   const picture = await loadPicture(image)
   const scale = Math.min(1, MAX_PICTURE_SIDE / Math.max(picture.naturalWidth, picture.naturalHeight, 1))
   const canvas = document.createElement('canvas')
   canvas.width = Math.max(1, Math.round(picture.naturalWidth * scale))
   canvas.height = Math.max(1, Math.round(picture.naturalHeight * scale))
-  const context = canvas.getContext('2d')
-  if (!context) throw new Error('no canvas')
+  const context = drawingContext(canvas)
   // A transparent picture would read as black on black.
   context.fillStyle = '#fff'
   context.fillRect(0, 0, canvas.width, canvas.height)
   context.drawImage(picture, 0, 0, canvas.width, canvas.height)
-  try {
-    return createReader(kinds).decodeFromCanvas(canvas).getText()
-  } catch {
-    return null
-  }
+  return readCode(context.getImageData(0, 0, canvas.width, canvas.height), kinds)
+}
+
+/** The torch is not in every browser's types of a track's capabilities and settings. */
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean
+}
+
+function stopStream(video: HTMLVideoElement, stream: MediaStream) {
+  for (const track of stream.getTracks()) track.stop()
+  if (video.srcObject === stream) video.srcObject = null
 }
 
 async function openCameraView(video: HTMLVideoElement, options: CameraViewOptions): Promise<CameraView> {
   if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera')
-  const reader = createReader(options.kinds)
-  let stopped = false
-  const controls: IScannerControls = await reader.decodeFromConstraints(
-    { audio: false, video: { facingMode: 'environment' } },
-    video,
-    (result) => {
-      // Frames without a code report an error too; only a read code matters here.
-      if (result && !stopped) options.onCode(result.getText())
-    },
-  )
-  const stream = video.srcObject instanceof MediaStream ? video.srcObject : null
-  for (const track of stream?.getVideoTracks() ?? []) {
-    track.addEventListener('ended', () => {
-      if (!stopped) options.onError(new Error('camera ended'))
-    })
+  // The decoder loads while the camera opens. Without it the view could never read a code: that is
+  // told now, as a missing camera is, and the camera is closed again.
+  const [camera, decoder] = await Promise.allSettled([
+    navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: 'environment' } }),
+    decoderReady(),
+  ])
+  if (camera.status === 'rejected') throw camera.reason
+  const stream = camera.value
+  if (decoder.status === 'rejected') {
+    stopStream(video, stream)
+    throw decoder.reason
   }
+  video.muted = true
+  video.playsInline = true
+  video.srcObject = stream
+  try {
+    await video.play()
+  } catch (error) {
+    stopStream(video, stream)
+    throw error
+  }
+  const [track] = stream.getVideoTracks()
+  const capabilities: TorchCapabilities = track?.getCapabilities?.() ?? {}
+  const context = drawingContext(document.createElement('canvas'))
+  let stopped = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const fail = (error: unknown) => {
+    if (!stopped) options.onError(error)
+  }
+  const readFrame = async () => {
+    if (stopped) return
+    const { videoWidth: width, videoHeight: height } = video
+    if (width && height) {
+      // Resizing clears the canvas and its memory: only when the camera changes its size.
+      if (context.canvas.width !== width) context.canvas.width = width
+      if (context.canvas.height !== height) context.canvas.height = height
+      context.drawImage(video, 0, 0, width, height)
+      try {
+        const text = await readCode(context.getImageData(0, 0, width, height), options.kinds)
+        if (text && !stopped) options.onCode(text)
+      } catch (error) {
+        return fail(error)
+      }
+    }
+    if (!stopped) timer = setTimeout(readFrame, FRAME_INTERVAL_MS)
+  }
+  track?.addEventListener('ended', () => fail(new Error('camera ended')))
+  void readFrame()
+
   return {
-    hasTorch: typeof controls.switchTorch === 'function',
+    hasTorch: capabilities.torch === true,
     async setTorch(on) {
-      if (!controls.switchTorch) throw new Error('no torch')
-      await controls.switchTorch(on)
+      if (capabilities.torch !== true || !track) throw new Error('no torch')
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
     },
     stop() {
       if (stopped) return
       stopped = true
-      controls.stop()
-      BrowserCodeReader.cleanVideoSource(video)
+      clearTimeout(timer)
+      stopStream(video, stream)
     },
   }
 }

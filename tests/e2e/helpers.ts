@@ -1,7 +1,7 @@
 // What the browser tests share: the stand-in's demo user, its test controls, and the ways to a
 // signed-in app.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import QRCode from 'qrcode'
+import QRCode, { type QRCodeErrorCorrectionLevel } from 'qrcode'
 import { expect, test } from './fixtures'
 
 export { expect, test }
@@ -123,12 +123,17 @@ export async function pickInPopup(page: Page, rows: [column: number, text: strin
   for (let step = 0; step < confirms; step++) await popup.locator('.van-picker__confirm').click()
 }
 
+/** How a picture's code was made; a server may use a higher level than the library's "M". */
+export interface QrPictureOptions {
+  errorCorrectionLevel?: QRCodeErrorCorrectionLevel
+}
+
 /** A picture of a QR code holding `text`, as a file to choose. */
-export async function qrPicture(text: string) {
+export async function qrPicture(text: string, { errorCorrectionLevel = 'M' }: QrPictureOptions = {}) {
   return {
     name: 'code.png',
     mimeType: 'image/png',
-    buffer: await QRCode.toBuffer(text, { margin: 4, scale: 8 }),
+    buffer: await QRCode.toBuffer(text, { margin: 4, scale: 8, errorCorrectionLevel }),
   }
 }
 
@@ -137,7 +142,11 @@ export async function qrPicture(text: string) {
  * scan), and picks a picture in the scanner's album. The app is opened only when the workbench
  * is not already shown: closing the app forgets the signed-in user.
  */
-export async function scanPicture(page: Page, text: string, { askedForConsent = true } = {}) {
+export async function scanPicture(
+  page: Page,
+  text: string,
+  { askedForConsent = true, ...picture }: { askedForConsent?: boolean } & QrPictureOptions = {},
+) {
   if (!/#\/pages\/home\/index$/.test(page.url())) await page.goto('/')
   await page.getByRole('button', { name: '扫一扫' }).click()
   if (askedForConsent) {
@@ -148,7 +157,7 @@ export async function scanPicture(page: Page, text: string, { askedForConsent = 
   await expect(scanner).toBeVisible()
   const chooser = page.waitForEvent('filechooser')
   await scanner.getByRole('button', { name: 'Album' }).click()
-  await (await chooser).setFiles(await qrPicture(text))
+  await (await chooser).setFiles(await qrPicture(text, picture))
   await expect(scanner).toBeHidden()
 }
 

@@ -2,6 +2,7 @@
 // running meeting, cancelling one that has not started, a detail with its attachment, and signing
 // in by a scanned code, again, and with an expired code.
 import type { Page } from '@playwright/test'
+import type { QRCodeErrorCorrectionLevel } from 'qrcode'
 import {
   expect,
   requestsTo,
@@ -106,8 +107,13 @@ const meetingCode = (qrCodePath: string) =>
     },
   })
 
-async function signFromScan(page: Page, qrCodePath: string, askedForConsent: boolean) {
-  await scanPicture(page, meetingCode(qrCodePath), { askedForConsent })
+async function signFromScan(
+  page: Page,
+  qrCodePath: string,
+  askedForConsent: boolean,
+  errorCorrectionLevel?: QRCodeErrorCorrectionLevel,
+) {
+  await scanPicture(page, meetingCode(qrCodePath), { askedForConsent, errorCorrectionLevel })
   const signPage = shownPage(page)
   await expect(signPage.locator('.page-frame__title')).toHaveText('会议签到')
   await expect(signPage).toContainText('会议名称：电子病历系统升级协调会')
@@ -132,6 +138,27 @@ test('signs in by a scanned code, lands on the workbench, and a second scan is a
   await signFromScan(page, current, false)
   await expect(toast(page)).toHaveText('已签到，请勿重复签到！')
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+})
+
+// At level Q this meeting's code is a version-13 symbol, of the kind the decoder used before missed about
+// every other time. The decoder comes from the app itself: nothing is fetched from another host.
+test('an album picture of a larger sign-in code signs in, read by the decoder the app serves', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const fetched: string[] = []
+  page.on('request', (sent) => fetched.push(sent.url()))
+  const current = '/meetingQrCode/hm2/signIn-20261228.png'
+  await signFromScan(page, current, true, 'Q')
+  await expect(toast(page)).toHaveText('签到成功！')
+  expect(
+    (await requestsTo(request, '/HoldMeetingSign/addOrUpdateHoldMeetingSign')).map((entry) => entry.body),
+  ).toEqual([{ holdMeetingId: 'hm2', signCodePath: current, userId: '101', signType: '0' }])
+  expect(fetched.filter((url) => /\.wasm$/.test(url))).toEqual([
+    expect.stringMatching(new RegExp(`^${baseURL}/assets/`)),
+  ])
+  expect(fetched.filter((url) => !url.startsWith(`${baseURL}/`) && !/^(blob|data):/.test(url))).toEqual([])
 })
 
 test('an expired code is refused and the app returns to the workbench', async ({ page }) => {

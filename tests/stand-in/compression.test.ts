@@ -9,6 +9,8 @@ import { createStandIn, type StandIn } from '../../dev/stand-in/app.mjs'
 import { acceptedEncoding } from '../../dev/stand-in/compression.mjs'
 
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, id) => ({ id, name: '张伟' })))}\n`
+// A WebAssembly module's magic number and version, then code that compresses as real code does.
+const WASM = Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(8192, 'func')])
 let standIn: StandIn
 let distDir = ''
 
@@ -16,6 +18,7 @@ beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'dist-'))
   writeFileSync(join(distDir, 'app.js'), SCRIPT)
   writeFileSync(join(distDir, 'logo.png'), Buffer.alloc(4096, 7))
+  writeFileSync(join(distDir, 'decoder.wasm'), WASM)
   standIn = await createStandIn({ port: 0, distDir })
 })
 
@@ -67,6 +70,14 @@ describe('compression', () => {
     const picture = await fetchRaw('/logo.png', 'br')
     expect(picture.headers['content-encoding']).toBeUndefined()
     expect(picture.body.length).toBe(4096)
+  })
+
+  // Browsers compile a module while it streams in only when it comes as application/wasm.
+  it('serves WebAssembly as application/wasm, compressed', async () => {
+    const reply = await fetchRaw('/decoder.wasm', 'gzip, br')
+    expect(reply.headers['content-type']).toBe('application/wasm')
+    expect(reply.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(reply.body)).toEqual(WASM)
   })
 
   it.each([
