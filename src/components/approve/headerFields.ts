@@ -2,6 +2,9 @@
 // with true for an error, the reverse of the renderers.
 import type { Ref } from 'vue'
 
+/** Told when a field or a header row is in error; nothing is sent. */
+export const INCOMPLETE = '请完成填充必填项内容！'
+
 export interface HeaderField {
   validate(): boolean
 }
