@@ -8,7 +8,6 @@ import { refusalText } from '@/utils/refusal'
 
 export const LOAD_FAILED = '加载失败，请重试！'
 export const NETWORK_FAILED = '网络连接失败，请重试！'
-export const INCOMPLETE = '请完成填充必填项内容！'
 export const NO_LEADER = '该部门暂无审核人'
 
 /**
