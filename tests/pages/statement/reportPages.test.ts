@@ -261,6 +261,17 @@ describe("the applicant's page", () => {
     expect(navigations('redirectTo')).toEqual(['/pages/statement/myApply'])
   })
 
+  it('refuses a draft whose title was emptied, marking the title, and asks for no leader', async () => {
+    const page = await openApply(report('-1', '-1', { need: '0', done: '巡检' }))
+    await fieldOf(page, '标题：').get('input').setValue('')
+    await button(page.wrapper, '提交').trigger('click')
+    await settle()
+    expect(toasts()).toContain('请完成填充必填项内容！')
+    expect(fieldOf(page, '标题：').find('.field-shell__error').exists()).toBe(true)
+    expect(fieldOf(page, '发起部门：').find('.field-shell__error').exists()).toBe(false)
+    expect(server.sentTo(PATHS.leaders)).toEqual([])
+  })
+
   it('withdraws a waiting report, emptying its leader', async () => {
     const page = await openApply(report('0', '-1', { need: '0', done: '巡检' }))
     await button(page.wrapper, '撤回').trigger('click')
