@@ -10,6 +10,8 @@ export function useAttachmentField() {
       validate: (): boolean => field.value?.validate() ?? false,
       hideWebview: () => field.value?.hideWebview(),
       showWebview: () => field.value?.showWebview(),
+      /** Lists the bound value again (a removal the page refused). */
+      showValue: () => field.value?.showValue(),
       /** Resolves once every upload under way has ended. */
       whenSettled: (): Promise<void> => field.value?.whenSettled() ?? Promise.resolve(),
     },

@@ -179,6 +179,21 @@ describe('the compose page', () => {
   })
 
   it.each([
+    ['a refusal', refused('附件已被引用'), '附件已被引用'],
+    ['a network failure', NETWORK_FAILURE, '网络异常'],
+  ])('lists a saved attachment again after %s of its removal', async (_label, reply, text) => {
+    server.reply('/Email/getEmailById', draft())
+    server.reply('/EmailFile/deleteEmailFileById', reply)
+    const mounted = await openCompose({ emailType: '0', id: 'm7' })
+    const shown = () => mounted.wrapper.findAll('.attachment-field__name').map((name) => name.text())
+    expect(shown()).toEqual(['报告.pdf'])
+    await mounted.wrapper.find('[aria-label="删除报告.pdf"]').trigger('click')
+    await settle()
+    expect(toasts()).toEqual([text])
+    expect(shown()).toEqual(['报告.pdf'])
+  })
+
+  it.each([
     ['a refusal', refused('无此草稿'), '加载失败，请重试！'],
     ['a network failure', NETWORK_FAILURE, '网络异常，请重试！'],
   ])('toasts %s of the draft load', async (_label, reply, text) => {
