@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { PNG } from './helpers'
-
-// A one-page PDF, enough for the browser to take it for one.
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/MediaBox[0 0 200 200]/Parent 2 0 R>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-)
+import { PDF, PNG } from './helpers'
 
 const result = async (page: Page) => JSON.parse((await page.getByTestId('result').textContent()) || 'null')
 

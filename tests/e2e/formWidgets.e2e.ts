@@ -1,22 +1,9 @@
 import type { Page } from '@playwright/test'
-import { dialog, expect, requestsTo, resetStandIn, test, toast } from './helpers'
+import { dialog, expect, PDF, PNG, requestsTo, resetStandIn, test, toast, uploads } from './helpers'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
-const UPLOAD = '/File/multipartFileUpload'
 const ID = '[A-Za-z0-9]{32}'
 
 const values = async (page: Page) => JSON.parse((await page.getByTestId('values').textContent()) || '{}')
-
-interface LoggedUpload {
-  fields: { paths: string; names: string }
-  files: { name: string }[]
-}
-const uploads = async (request: Parameters<typeof requestsTo>[0]) =>
-  (await requestsTo(request, UPLOAD)).map((entry) => entry.body as LoggedUpload)
 
 async function openForm(page: Page, list = '') {
   await page.goto(`/__harness/#form-playground${list ? `?list=${list}` : ''}`)

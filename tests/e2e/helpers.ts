@@ -32,6 +32,16 @@ export async function requestLog(request: APIRequestContext, path?: string): Pro
 
 export const requestsTo = (request: APIRequestContext, path: string) => requestLog(request, path)
 
+/** An upload as the stand-in logged it: its form fields and the files it carried. */
+export interface LoggedUpload {
+  fields: { paths: string; names: string }
+  files: { name: string }[]
+}
+
+/** The uploads the stand-in received since its last reset. */
+export const uploads = async (request: APIRequestContext) =>
+  (await requestLog(request, '/File/multipartFileUpload')).map((entry) => entry.body as LoggedUpload)
+
 /** Puts the stand-in back to its fixtures and empties its request log. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/__stand-in/reset')
@@ -105,6 +115,11 @@ export async function openSignedIn(page: Page): Promise<void> {
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
+)
+
+/** A one-page PDF, enough for the browser to take it for one. */
+export const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/MediaBox[0 0 200 200]/Parent 2 0 R>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 )
 
 /** Picks the rows in the open picker's columns, then its confirm button (twice for date and time). */
