@@ -43,6 +43,15 @@ function register() {
   )
 }
 
+// The editor writes an empty line as "<p></p>", which a reader's view draws without height: the
+// blank lines a writer leaves, and the two above a quote, would vanish. A line break keeps them.
+function withBlankLines(html: string): string {
+  const holder = document.createElement('template')
+  holder.innerHTML = html
+  for (const line of holder.content.querySelectorAll('p:empty')) line.append(document.createElement('br'))
+  return holder.innerHTML
+}
+
 export function createMailEditor(element: HTMLElement, placeholder: string): MailEditor {
   register()
   const quill = new Quill(element, {
@@ -66,7 +75,7 @@ export function createMailEditor(element: HTMLElement, placeholder: string): Mai
     setHtml(html) {
       quill.setContents(quill.clipboard.convert({ html }), 'silent')
     },
-    getHtml: () => quill.getSemanticHTML(),
+    getHtml: () => withBlankLines(quill.getSemanticHTML()),
     format(name, value) {
       const range = quill.getSelection(true)
       quill.format(name, value === undefined ? !quill.getFormat(range)[name] : value, 'user')
