@@ -1,15 +1,19 @@
-// Mail against the stand-in: the folders with their selection mode, and a mail's detail page.
-import type { Page } from '@playwright/test'
+// Mail against the stand-in: the folders with their selection mode, a mail's detail page, and the
+// compose page with its real editor and attachment list.
+import type { Locator, Page } from '@playwright/test'
 import {
+  configureStandIn,
   dialog,
   expect,
   pageTitle,
+  PDF,
   requestsTo,
   resetStandIn,
   seedSignedInUser,
   shownPage,
   test,
   toast,
+  uploads,
 } from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
@@ -170,4 +174,332 @@ test('starts a reply with the sender, the subject and the quote in the editor', 
   await expect(editor).toContainText('--- 原始邮件 ---')
   await expect(editor).toContainText('发件人 :  李娜')
   await expect(editor).toContainText('本周五下午三点在三楼会议室召开科室例会')
+})
+
+/** Opens the compose page from the folders ("写邮件") and gives the consent its attachment list asks for. */
+async function writeNewMail(page: Page) {
+  await page.goto('/#/pages/myMailBox/index')
+  await expect(shownPage(page).locator('.mail-box__subject').first()).toBeVisible()
+  await shownPage(page).getByRole('button', { name: '写邮件' }).click()
+  await expect(pageTitle(page)).toHaveText('发送邮件')
+  await giveStorageConsent(page)
+  return shownPage(page)
+}
+
+async function giveStorageConsent(page: Page) {
+  await expect(dialog(page)).toContainText('存储权限说明')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+}
+
+/** Types two lines and selects the last two characters of the second: "甲乙丙" / "丁[戊己]". */
+async function typeTwoLinesAndSelect(page: Page, editor: Locator) {
+  await editor.click()
+  await page.keyboard.type('甲乙丙')
+  await page.keyboard.press('Enter')
+  await page.keyboard.type('丁戊己')
+  await page.keyboard.press('Shift+ArrowLeft')
+  await page.keyboard.press('Shift+ArrowLeft')
+}
+
+/** The toolbar buttons shown as pressed are exactly these, in toolbar order. */
+async function expectPressed(compose: Locator, names: string[]) {
+  const pressed = compose.getByRole('toolbar', { name: '格式' }).getByRole('button', { pressed: true })
+  await expect(pressed).toHaveCount(names.length)
+  for (const [index, name] of names.entries()) await expect(pressed.nth(index)).toHaveAccessibleName(name)
+}
+
+// What each toolbar button makes of the selection "戊己": a text format wraps the two characters
+// (and toggles when it has no value), a line format styles the whole line "丁戊己".
+const TOOLBAR_FORMATS: { button: string; reach: 'text' | 'line'; shown: string; toggles: boolean }[] = [
+  { button: '加粗', reach: 'text', shown: 'strong', toggles: true },
+  { button: '斜体', reach: 'text', shown: 'em', toggles: true },
+  { button: '下划线', reach: 'text', shown: 'u', toggles: true },
+  { button: '删除线', reach: 'text', shown: 's', toggles: true },
+  { button: '字间距', reach: 'text', shown: '[style*="letter-spacing: 2em"]', toggles: false },
+  { button: '左对齐', reach: 'line', shown: '[style*="text-align: left"]', toggles: false },
+  { button: '居中', reach: 'line', shown: '[style*="text-align: center"]', toggles: false },
+  { button: '右对齐', reach: 'line', shown: '[style*="text-align: right"]', toggles: false },
+  { button: '两端对齐', reach: 'line', shown: '[style*="text-align: justify"]', toggles: false },
+  { button: '行高', reach: 'line', shown: '[style*="line-height: 2"]', toggles: false },
+]
+
+for (const { button, reach, shown, toggles } of TOOLBAR_FORMATS) {
+  test(`"${button}" formats the selected ${reach} and is pressed while the cursor is in it`, async ({
+    page,
+  }) => {
+    const compose = await writeNewMail(page)
+    const editor = compose.locator('.ql-editor')
+    await typeTwoLinesAndSelect(page, editor)
+    await compose.getByRole('button', { name: button, exact: true }).click()
+    const formatted = editor.locator(shown)
+    await expect(formatted).toHaveCount(1)
+    await expect(formatted).toHaveText(reach === 'text' ? '戊己' : '丁戊己')
+    await expectPressed(compose, [button])
+
+    // Before "丁": outside the formatted text, still in the formatted line.
+    await page.keyboard.press('Home')
+    await expectPressed(compose, reach === 'line' ? [button] : [])
+    await page.keyboard.press('End')
+    await expectPressed(compose, [button])
+    await page.keyboard.press('ArrowUp')
+    await expectPressed(compose, [])
+
+    if (toggles) {
+      await page.keyboard.press('ArrowDown')
+      await page.keyboard.press('End')
+      await page.keyboard.press('Shift+ArrowLeft')
+      await page.keyboard.press('Shift+ArrowLeft')
+      await compose.getByRole('button', { name: button, exact: true }).click()
+      await expect(formatted).toHaveCount(0)
+      await expectPressed(compose, [])
+    }
+  })
+}
+
+/** Each line of a mail body with its line styles, and each run of text with the marks around it. */
+function formatsOf(page: Page, html: string) {
+  return page.evaluate((source) => {
+    const body = new DOMParser().parseFromString(source, 'text/html').body
+    return [...body.children].map((line) => {
+      const block = line as HTMLElement
+      const runs: { text: string; marks: string; spacing: string }[] = []
+      const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const marks: string[] = []
+        let spacing = ''
+        for (
+          let element = node.parentElement;
+          element && element !== block;
+          element = element.parentElement
+        ) {
+          if (element.tagName !== 'SPAN') marks.push(element.tagName.toLowerCase())
+          spacing ||= element.style.letterSpacing
+        }
+        runs.push({ text: node.textContent ?? '', marks: marks.sort().join(' '), spacing })
+      }
+      return { align: block.style.textAlign, lineHeight: block.style.lineHeight, runs }
+    })
+  }, html)
+}
+
+const FORMATTED_BODY = [
+  { align: 'center', lineHeight: '', runs: [{ text: '甲乙丙', marks: '', spacing: '' }] },
+  {
+    align: 'justify',
+    lineHeight: '2',
+    runs: [
+      { text: '丁', marks: '', spacing: '' },
+      { text: '戊己', marks: 'em s strong u', spacing: '2em' },
+    ],
+  },
+]
+
+test('the toolbar formats go out in the HTML, come back with the draft, and reach the sent mail', async ({
+  page,
+  request,
+}) => {
+  const compose = await writeNewMail(page)
+  await choose(page, 0, '李娜-20230003')
+  await choose(page, 1, '刘洋-20230004')
+  await compose.getByPlaceholder('请输入').first().fill('排版示例')
+  const editor = compose.locator('.ql-editor')
+  await typeTwoLinesAndSelect(page, editor)
+  for (const button of ['加粗', '斜体', '下划线', '删除线', '字间距', '两端对齐', '行高'])
+    await compose.getByRole('button', { name: button, exact: true }).click()
+  await page.keyboard.press('ArrowUp')
+  await compose.getByRole('button', { name: '居中', exact: true }).click()
+  await compose.getByRole('button', { name: '保存为草稿' }).click()
+  await expect(toast(page)).toHaveText('保存草稿成功！')
+  await expect(pageTitle(page)).toHaveText('我的邮箱')
+  const [saved] = await requestsTo(request, '/Email/writeEmail')
+  const savedBody = saved.body as { emailContent: string }
+  expect(await formatsOf(page, savedBody.emailContent)).toEqual(FORMATTED_BODY)
+
+  await shownPage(page)
+    .getByRole('tab', { name: /草稿箱/ })
+    .click()
+  await shownPage(page).locator('.mail-box__subject', { hasText: '排版示例' }).click()
+  await expect(pageTitle(page)).toHaveText('发送邮件')
+  const draft = shownPage(page)
+  await expect(draft.locator('.ql-editor')).toContainText('丁戊己')
+  expect(await formatsOf(page, await draft.locator('.ql-editor').innerHTML())).toEqual(FORMATTED_BODY)
+  await draft.locator('.ql-editor p').nth(1).click()
+  await page.keyboard.press('End')
+  await expectPressed(draft, ['加粗', '斜体', '下划线', '删除线', '两端对齐', '行高', '字间距'])
+
+  await draft.getByRole('button', { name: '立即发送' }).click()
+  await expect(toast(page)).toHaveText('发送成功！')
+  await expect(pageTitle(page)).toHaveText('我的邮箱')
+  await shownPage(page)
+    .getByRole('tab', { name: /发件箱/ })
+    .click()
+  await shownPage(page).locator('.mail-box__subject', { hasText: '排版示例' }).click()
+  await expect(pageTitle(page)).toHaveText('邮件详情')
+  const shownBody = shownPage(page).locator('.safe-html')
+  await expect(shownBody).toContainText('丁戊己')
+  expect(await formatsOf(page, await shownBody.innerHTML())).toEqual(FORMATTED_BODY)
+})
+
+/** The text of each paragraph of a mail body, with the editor's non-breaking spaces read as spaces. */
+function paragraphsOf(page: Page, html: string) {
+  return page.evaluate(
+    (source) =>
+      [...new DOMParser().parseFromString(source, 'text/html').body.querySelectorAll('p')].map((line) =>
+        (line.textContent ?? '').replaceAll('\u00a0', ' '),
+      ),
+    html,
+  )
+}
+
+// The quote as the editor holds it (its lines' outer spaces fold away, as in any HTML view).
+const FORWARDED_QUOTE = [
+  '',
+  '',
+  '--- 原始邮件 ---',
+  '发件人 : 陈静',
+  '发件时间 : 2025/01/01 10:53:20',
+  '主题 : 护理质量检查报告',
+  '内容 :',
+  '张主任：',
+  '附件是十二月护理质量检查报告，请审阅。',
+]
+
+test('forwards a mail with its quote and attachments, and sends it without the one removed', async ({
+  page,
+  request,
+}) => {
+  const detail = await openMail(page, '收件箱', '护理质量检查报告')
+  await detail.getByRole('button', { name: '转发' }).click()
+  await expect(pageTitle(page)).toHaveText('发送邮件')
+  await giveStorageConsent(page)
+  const compose = shownPage(page)
+  await expect(compose.getByPlaceholder('请输入').first()).toHaveValue('转发 : 护理质量检查报告')
+  // No recipient is carried over: both pickers are still empty.
+  await expect(compose.getByRole('button', { name: '请选择' })).toHaveCount(2)
+  const editor = compose.locator('.ql-editor')
+  await expect(editor).toContainText('--- 原始邮件 ---')
+  expect(await paragraphsOf(page, await editor.innerHTML())).toEqual(FORWARDED_QUOTE)
+  const files = compose.locator('.attachment-field__name')
+  await expect(files).toHaveText(['护理质量检查报告.pdf', '护理质量检查评分表.pdf'])
+
+  // A forwarded attachment belongs to the other mail: removing it asks the server nothing.
+  await compose.getByRole('button', { name: '删除护理质量检查评分表.pdf' }).click()
+  await expect(files).toHaveText(['护理质量检查报告.pdf'])
+  await choose(page, 0, '李娜-20230003')
+  await choose(page, 1, '刘洋-20230004')
+  await compose.getByRole('button', { name: '立即发送' }).click()
+  await expect(toast(page)).toHaveText('发送成功！')
+  await expect(pageTitle(page)).toHaveText('邮件详情')
+
+  expect(await requestsTo(request, '/EmailFile/deleteEmailFileById')).toEqual([])
+  const [written] = await requestsTo(request, '/Email/writeEmail')
+  const body = written.body as Record<string, unknown>
+  expect(body).toMatchObject({
+    emailTitle: '转发 : 护理质量检查报告',
+    receiveUserCode: '20230003',
+    copyUserCode: '20230004',
+    submitId: '101',
+    emailType: '2',
+  })
+  expect(body).not.toHaveProperty('id')
+  expect(body).not.toHaveProperty('status')
+  expect(body.emailFile).toEqual([
+    { fileName: '护理质量检查报告.pdf', filePath: '/mailAttachment/护理质量检查报告.pdf' },
+  ])
+  const content = String(body.emailContent)
+  // The two blank lines above the quote hold a line break, or a reader's view would fold them away.
+  expect(content.startsWith('<p><br></p><p><br></p><p>---')).toBe(true)
+  expect(await paragraphsOf(page, content)).toEqual(FORWARDED_QUOTE)
+  const sends = await requestsTo(request, '/Email/sendEmail')
+  expect(sends.map((send) => send.query)).toEqual([{ id: expect.stringMatching(/^mail/) }])
+})
+
+async function attach(page: Page, compose: Locator, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await compose.getByRole('button', { name: '选择附件' }).click()
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: PDF })
+}
+
+test('attaches files through the chooser, removes one, and sends the other under a timed name', async ({
+  page,
+  request,
+}) => {
+  const compose = await writeNewMail(page)
+  await choose(page, 0, '李娜-20230003')
+  await choose(page, 1, '刘洋-20230004')
+  await compose.getByPlaceholder('请输入').first().fill('值班材料')
+  const files = compose.locator('.attachment-field__name')
+  const before = Date.now()
+  await attach(page, compose, '值班表.pdf')
+  await expect(files).toHaveText(['值班表.pdf'])
+  await attach(page, compose, '交接记录.pdf')
+  await expect(files).toHaveText(['值班表.pdf', '交接记录.pdf'])
+
+  const sent = await uploads(request)
+  expect(sent.map((upload) => upload.files.map((file) => file.name))).toEqual([
+    ['值班表.pdf'],
+    ['交接记录.pdf'],
+  ])
+  const folder = sent[0].fields.paths
+  expect(folder).toMatch(/^\/mailAttachment\/[A-Za-z0-9]{32}\/$/)
+  expect(sent.map((upload) => upload.fields)).toEqual([
+    { paths: folder, names: '' },
+    { paths: folder, names: '' },
+  ])
+
+  // A file uploaded on this page has no record on the server yet: removing it asks nothing.
+  await compose.getByRole('button', { name: '删除值班表.pdf' }).click()
+  await expect(files).toHaveText(['交接记录.pdf'])
+  await compose.getByRole('button', { name: '立即发送' }).click()
+  await expect(toast(page)).toHaveText('发送成功！')
+  const after = Date.now()
+  expect(await requestsTo(request, '/EmailFile/deleteEmailFileById')).toEqual([])
+
+  const [written] = await requestsTo(request, '/Email/writeEmail')
+  const [attached] = (written.body as { emailFile: { fileName: string; filePath: string }[] }).emailFile
+  expect((written.body as { emailFile: unknown[] }).emailFile).toHaveLength(1)
+  expect(attached.filePath).toBe(`${folder}交接记录.pdf`)
+  const [, millis] = /^交接记录_(\d{13})\.pdf$/.exec(attached.fileName) ?? []
+  expect(Number(millis)).toBeGreaterThanOrEqual(before)
+  expect(Number(millis)).toBeLessThanOrEqual(after)
+  // The path sent with the mail is the file the chooser stored.
+  const stored = await request.get(attached.filePath.split('/').map(encodeURIComponent).join('/'))
+  expect(Buffer.from(await stored.body()).equals(PDF)).toBe(true)
+})
+
+test("removes a draft's saved attachment on the server, and keeps it listed while the server refuses", async ({
+  page,
+  request,
+}) => {
+  const REMOVE = '/EmailFile/deleteEmailFileById'
+  await configureStandIn(request, { replies: { [REMOVE]: { code: 5000, msg: '附件正在使用', data: null } } })
+  await page.goto('/#/pages/myMailBox/index')
+  const box = shownPage(page)
+  await expect(box.locator('.mail-box__subject').first()).toBeVisible()
+  await box.getByRole('tab', { name: /草稿箱/ }).click()
+  await box.locator('.mail-box__subject', { hasText: '年度工作总结（草稿）' }).click()
+  await expect(pageTitle(page)).toHaveText('发送邮件')
+  await giveStorageConsent(page)
+  const compose = shownPage(page)
+  const files = compose.locator('.attachment-field__name')
+  await expect(files).toHaveText(['护理质量检查报告.pdf'])
+
+  await compose.getByRole('button', { name: '删除护理质量检查报告.pdf' }).click()
+  await expect(toast(page)).toHaveText('附件正在使用')
+  await expect(files).toHaveText(['护理质量检查报告.pdf'])
+
+  await configureStandIn(request, { replies: { [REMOVE]: null } })
+  await compose.getByRole('button', { name: '删除护理质量检查报告.pdf' }).click()
+  await expect(toast(page)).toHaveText('删除成功！')
+  await expect(files).toHaveCount(0)
+  expect((await requestsTo(request, REMOVE)).map((removal) => removal.query)).toEqual([
+    { id: 'mf5' },
+    { id: 'mf5' },
+  ])
+
+  await compose.getByRole('button', { name: '保存为草稿' }).click()
+  await expect(toast(page)).toHaveText('保存草稿成功！')
+  const [written] = await requestsTo(request, '/Email/writeEmail')
+  expect(written.body).toMatchObject({ id: 'm7', status: '-1' })
+  expect(written.body).not.toHaveProperty('emailFile')
 })
