@@ -129,16 +129,7 @@ test('sends a new mail to a recipient and a copy recipient, then shows the reloa
   page,
   request,
 }) => {
-  await page.goto('/#/pages/myMailBox/index')
-  await expect(shownPage(page).locator('.mail-box__subject').first()).toBeVisible()
-  await shownPage(page).getByRole('button', { name: '写邮件' }).click()
-  await expect(pageTitle(page)).toHaveText('发送邮件')
-  await expect(dialog(page)).toContainText('存储权限说明')
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  const compose = shownPage(page)
-  await choose(page, 0, '李娜-20230003')
-  await choose(page, 1, '刘洋-20230004')
-  await compose.getByPlaceholder('请输入').first().fill('下周查房安排')
+  const compose = await writeNewMailTo(page, '下周查房安排')
   await compose.locator('.ql-editor').click()
   await page.keyboard.type('请各位按时参加。')
   await compose.getByRole('button', { name: '立即发送' }).click()
@@ -184,6 +175,15 @@ async function writeNewMail(page: Page) {
   await expect(pageTitle(page)).toHaveText('发送邮件')
   await giveStorageConsent(page)
   return shownPage(page)
+}
+
+/** A new mail to 李娜 with a copy to 刘洋, under the subject given. */
+async function writeNewMailTo(page: Page, subject: string) {
+  const compose = await writeNewMail(page)
+  await choose(page, 0, '李娜-20230003')
+  await choose(page, 1, '刘洋-20230004')
+  await compose.getByPlaceholder('请输入').first().fill(subject)
+  return compose
 }
 
 async function giveStorageConsent(page: Page) {
@@ -298,10 +298,7 @@ test('the toolbar formats go out in the HTML, come back with the draft, and reac
   page,
   request,
 }) => {
-  const compose = await writeNewMail(page)
-  await choose(page, 0, '李娜-20230003')
-  await choose(page, 1, '刘洋-20230004')
-  await compose.getByPlaceholder('请输入').first().fill('排版示例')
+  const compose = await writeNewMailTo(page, '排版示例')
   const editor = compose.locator('.ql-editor')
   await typeTwoLinesAndSelect(page, editor)
   for (const button of ['加粗', '斜体', '下划线', '删除线', '字间距', '两端对齐', '行高'])
@@ -424,10 +421,7 @@ test('attaches files through the chooser, removes one, and sends the other under
   page,
   request,
 }) => {
-  const compose = await writeNewMail(page)
-  await choose(page, 0, '李娜-20230003')
-  await choose(page, 1, '刘洋-20230004')
-  await compose.getByPlaceholder('请输入').first().fill('值班材料')
+  const compose = await writeNewMailTo(page, '值班材料')
   const files = compose.locator('.attachment-field__name')
   const before = Date.now()
   await attach(page, compose, '值班表.pdf')
