@@ -77,11 +77,3 @@ export const REASON_LIMIT = 50
 
 /** One quiet period for every instance of the form, so a second form cannot send it again. */
 export const submitTapGate = createTapGate()
-
-// The date-time pickers set no bounds; their wheels reach back as far as a picker's usual ten years.
-const WHEEL_YEARS = 10
-
-/** The first moment the date-time pickers' wheels offer, for a page opened at `openedAt`. */
-export function pickerEarliest(openedAt: number): number {
-  return new Date(new Date(openedAt).getFullYear() - WHEEL_YEARS, 0, 1).getTime()
-}

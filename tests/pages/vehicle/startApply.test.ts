@@ -60,10 +60,15 @@ async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>) {
   await settle()
 }
 
+// The date-time picker holds wheels of its own.
+const vehicleWheel = (page: MountedPage) =>
+  page.wrapper
+    .findAllComponents({ name: 'van-picker' })
+    .find((picker) => picker.props('title') === '请选择车辆')!
+
 async function pickVehicle(page: MountedPage, index = 0) {
   await tap(field(page, '车牌号').find('.van-field__body'))
-  const picker = page.wrapper.findComponent({ name: 'van-picker' })
-  await picker.vm.$emit('update:modelValue', [VEHICLES[index].id])
+  await vehicleWheel(page).vm.$emit('update:modelValue', [VEHICLES[index].id])
   await settle()
   await tap(shownPopup(page).get('.van-picker__confirm'))
 }
@@ -154,7 +159,7 @@ describe('the pickers', () => {
     const page = await openForm()
     await pickVehicle(page, 0)
     await tap(field(page, '车牌号').find('.van-field__body'))
-    await page.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('update:modelValue', ['v2'])
+    await vehicleWheel(page).vm.$emit('update:modelValue', ['v2'])
     await tap(shownPopup(page).get('.van-picker__cancel'))
     expect(fieldText(page, '车牌号')).toBe('浙A·C5821')
   })
