@@ -75,5 +75,36 @@ export function useFieldWidget(options: FieldWidgetOptions) {
   return { hasError, validate, isPopupOpen, openPopup, closePopup, nudge }
 }
 
+/** A bound value as the text a typed widget starts from. */
+export const typedTextOf = (value: unknown): string => (value == null ? '' : String(value))
+
+export interface TextWidgetOptions {
+  emit: WidgetEmit
+  required: () => boolean
+  /** The bound value, read once. */
+  initial: unknown
+}
+
+/**
+ * A widget whose value is the text typed into it: "" counts as empty and is what it hands back
+ * when it goes. `onInput` takes the control's text and emits it as typed.
+ */
+export function useTextWidget({ emit, required, initial }: TextWidgetOptions) {
+  const text = ref(typedTextOf(initial))
+  const { hasError, validate } = useFieldWidget({
+    emit,
+    required,
+    isEmpty: () => text.value === '',
+    emptyValue: () => '',
+  })
+
+  function onInput(event: Event) {
+    text.value = (event.target as HTMLInputElement | HTMLTextAreaElement).value
+    emit('input', text.value)
+  }
+
+  return { text, hasError, validate, onInput }
+}
+
 /** Emptiness of a bound value, numbers counting as values. */
 export const emptyValueCheck = (value: () => unknown) => () => isEmptyFieldValue(value())

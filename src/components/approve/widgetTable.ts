@@ -83,6 +83,24 @@ function fileProps(field: FormField, context: WidgetContext) {
   }
 }
 
+/** The options of a choice field, and whether they are laid out in a row instead of a picker. */
+function choiceProps(field: FormField, context: WidgetContext) {
+  return {
+    ...commonProps(field, context),
+    list: optionList(field),
+    expanding: propsOf(field).expanding === true,
+  }
+}
+
+/** The picker mode of a date field and its format, where the field gives one. */
+function dateProps(field: FormField, context: WidgetContext) {
+  const format = propsOf(field).format
+  return {
+    mode: dateMode(format, context),
+    ...(typeof format === 'string' && format !== '' ? { format } : {}),
+  }
+}
+
 const EMPTY_TEXT = () => '' as const
 const EMPTY_LIST = () => [] as []
 
@@ -104,49 +122,27 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
     hasPopups: false,
     emptyValue: EMPTY_TEXT,
   },
-  SelectInput: {
-    component: selectInput,
-    props: (field, context) => ({
-      ...commonProps(field, context),
-      list: optionList(field),
-      expanding: propsOf(field).expanding === true,
-    }),
-    hasPopups: true,
-    emptyValue: EMPTY_TEXT,
-  },
+  SelectInput: { component: selectInput, props: choiceProps, hasPopups: true, emptyValue: EMPTY_TEXT },
   MultipleSelect: {
     component: selectInputMultiple,
-    props: (field, context) => ({
-      ...commonProps(field, context),
-      list: optionList(field),
-      expanding: propsOf(field).expanding === true,
-    }),
+    props: choiceProps,
     hasPopups: true,
     emptyValue: EMPTY_LIST,
   },
   DateTime: {
     component: dateTimePicker,
-    props: (field, context) => {
-      const format = propsOf(field).format
-      return {
-        ...commonProps(field, context),
-        mode: dateMode(format, context),
-        ...(typeof format === 'string' && format !== '' ? { format } : {}),
-      }
-    },
+    props: (field, context) => ({ ...commonProps(field, context), ...dateProps(field, context) }),
     hasPopups: true,
     emptyValue: EMPTY_TEXT,
   },
   DateTimeRange: {
     component: dateTimeRangePicker,
     props: (field, context) => {
-      const { format, placeholder } = propsOf(field)
-      const joined = rangePlaceholder(placeholder)
+      const joined = rangePlaceholder(propsOf(field).placeholder)
       return {
         ...commonProps(field, context),
         ...(joined ? { placeholder: joined } : {}),
-        mode: dateMode(format, context),
-        ...(typeof format === 'string' && format !== '' ? { format } : {}),
+        ...dateProps(field, context),
       }
     },
     hasPopups: true,
