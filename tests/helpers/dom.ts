@@ -16,3 +16,27 @@ export function button(tree: Tree, text: string | RegExp): DOMWrapper<Element> {
 export function hasButton(tree: Tree, text: string | RegExp): boolean {
   return tree.findAll('button').some((candidate) => reads(text)(candidate.text()))
 }
+
+/** A mounted tree, or a mounted page (its wrapper is searched). */
+type Holder = Tree | { wrapper: Tree }
+
+const treeOf = (holder: Holder): Tree => ('wrapper' in holder ? holder.wrapper : holder)
+
+/** The form field (Vant's) whose label reads `label`; a test fails at once when there is none. */
+export function field(holder: Holder, label: string): DOMWrapper<Element> {
+  const found = treeOf(holder)
+    .findAll('.van-field')
+    .find((candidate) => candidate.find('.van-field__label').text() === label)
+  if (!found) throw new Error(`no field "${label}"`)
+  return found
+}
+
+/** What the field's input or text area holds. */
+export const fieldValue = (holder: Holder, label: string): string =>
+  (field(holder, label).get('input, textarea').element as HTMLInputElement | HTMLTextAreaElement).value
+
+/** The rule messages shown under the fields, top to bottom. */
+export const fieldErrors = (holder: Holder): string[] =>
+  treeOf(holder)
+    .findAll('.van-field__error-message')
+    .map((message) => message.text())

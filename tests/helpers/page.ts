@@ -1,7 +1,7 @@
 // Mounts a page component as the page frame does: inside its page context, with load and show
 // fired after its setup and before it is first drawn, and ready once it is drawn.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions, type DOMWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, reactive, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { createPageContext, PAGE_CONTEXT, pageMountHooks, type PageContext } from '@/platform/lifecycle'
@@ -58,6 +58,19 @@ export function mountPage(
 /** Lets a page's chained requests and their handlers run to the end. */
 export async function settle(rounds = 5): Promise<void> {
   for (let round = 0; round < rounds; round++) await flushPromises()
+}
+
+/** Mounts a page and lets the requests of its first load and show settle. */
+export async function openPage(component: Component, options: PageMountOptions = {}): Promise<MountedPage> {
+  const page = mountPage(component, options)
+  await settle()
+  return page
+}
+
+/** Taps a control, then lets what the tap started settle. */
+export async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
+  await target.trigger('click')
+  await settle()
 }
 
 /**

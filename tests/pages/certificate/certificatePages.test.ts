@@ -9,8 +9,8 @@ import BorrowList from '@/pages/certificate/borrowList/list.vue'
 import BorrowDetail from '@/pages/certificate/borrowList/detail.vue'
 import BorrowAuditDetail from '@/pages/certificate/borrowAudit/detail.vue'
 import ReturnAuditDetail from '@/pages/certificate/returnAudit/detail.vue'
-import { button, hasButton } from '../../helpers/dom'
-import { mountPage, settle, useFakeTimeouts, type MountedPage } from '../../helpers/page'
+import { button, field, fieldErrors, fieldValue, hasButton } from '../../helpers/dom'
+import { mountPage, openPage, settle, tap, useFakeTimeouts, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 
@@ -46,11 +46,6 @@ const toasts = () => platform().dialogs.toasts.map((entry) => entry.title)
 const bodies = (path: string) => server.sentTo(path).map((request) => request.body)
 const cardNames = (page: MountedPage) =>
   page.wrapper.findAll('.certificate-card__name').map((node) => node.text())
-
-async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>) {
-  await target.trigger('click')
-  await settle()
-}
 
 describe('the certificate home', () => {
   async function openHome() {
@@ -204,16 +199,8 @@ describe('the borrow request form', () => {
   } = {}) {
     if (signedIn) storeSignedInUser()
     server.reply(DEPARTMENTS, departments)
-    const page = mountPage(RequestForm, { path: 'pages/certificate/borrowList/requestForm', query: QUERY })
-    await settle()
-    return page
+    return openPage(RequestForm, { path: 'pages/certificate/borrowList/requestForm', query: QUERY })
   }
-  const field = (page: MountedPage, label: string) =>
-    page.wrapper.findAll('.van-field').find((node) => node.find('.van-field__label').text().endsWith(label))!
-  const value = (page: MountedPage, label: string) =>
-    (field(page, label).find('input, textarea').element as HTMLInputElement).value
-  const errors = (page: MountedPage) =>
-    page.wrapper.findAll('.van-field__error-message').map((node) => node.text())
   const sheetItems = (page: MountedPage) =>
     page.wrapper.findAll('.van-action-sheet__item').filter((node) => node.isVisible())
   const submit = (page: MountedPage) => tap(button(page.wrapper, '提交申请'))
@@ -241,8 +228,8 @@ describe('the borrow request form', () => {
   it('starts with the stored name, freely editable, and the departments of the signed-in user', async () => {
     const page = await openForm()
     expect(server.sentTo(DEPARTMENTS)[0].query).toEqual({ userId: '101' })
-    expect(value(page, '证件名称：')).toBe('医疗机构执业许可证')
-    expect(value(page, '借用人：')).toBe('张伟')
+    expect(fieldValue(page, '证件名称：')).toBe('医疗机构执业许可证')
+    expect(fieldValue(page, '借用人：')).toBe('张伟')
     await field(page, '借用人：').get('input').setValue('张伟（代）')
     await fill(page)
     await submit(page)
@@ -265,7 +252,7 @@ describe('the borrow request form', () => {
   it('without a stored user sets nothing, asks for nothing and cannot be sent', async () => {
     const page = await openForm({ signedIn: false })
     expect(server.sent).toEqual([])
-    expect(value(page, '借用人：')).toBe('')
+    expect(fieldValue(page, '借用人：')).toBe('')
     await tap(field(page, '借用部门：'))
     expect(sheetItems(page)).toEqual([])
   })
@@ -279,16 +266,16 @@ describe('the borrow request form', () => {
     await tap(field(page, '借用部门：'))
     expect(sheetItems(page)).toEqual([])
     await submit(page)
-    expect(errors(page)).toContain('请选择')
+    expect(fieldErrors(page)).toContain('请选择')
     expect(server.sentTo(ADD)).toEqual([])
   })
 
   it('marks every empty field on submit, and a field again as it changes', async () => {
     const page = await openForm()
     await submit(page)
-    expect(errors(page)).toEqual(['请选择', '请选择', '请选择', '请选择', '请填写借用事项'])
+    expect(fieldErrors(page)).toEqual(['请选择', '请选择', '请选择', '请选择', '请填写借用事项'])
     await choose(page, '借用部门：', '信息科')
-    expect(errors(page)).toEqual(['请选择', '请选择', '请选择', '请填写借用事项'])
+    expect(fieldErrors(page)).toEqual(['请选择', '请选择', '请选择', '请填写借用事项'])
     expect(server.sentTo(ADD)).toEqual([])
   })
 
@@ -303,7 +290,7 @@ describe('the borrow request form', () => {
     await submit(page)
     expect(toasts()).toEqual([toast])
     expect(navigations('navigateTo')).toEqual(pushed)
-    expect(value(page, '借用事项：')).toBe('医保检查备查')
+    expect(fieldValue(page, '借用事项：')).toBe('医保检查备查')
   })
 
   it('sends one request while the first is under way, the button busy', async () => {
@@ -325,7 +312,7 @@ describe('the borrow request form', () => {
     const page = await openForm()
     await confirmDate(page, '借用日期：')
     await confirmDate(page, '预计归还日期：')
-    expect(value(page, '预计归还日期：')).toBe(value(page, '借用日期：'))
+    expect(fieldValue(page, '预计归还日期：')).toBe(fieldValue(page, '借用日期：'))
     await tap(field(page, '借用日期：'))
     const picker = page.wrapper.findAll('.van-popup').find((node) => node.isVisible())!
     // A year later: the wheel always holds the next year.
@@ -333,10 +320,10 @@ describe('the borrow request form', () => {
     const shown = years.findIndex((node) => node.classes().includes('van-picker-column__item--selected'))
     await tap(years[shown + 1])
     await tap(picker.get('.van-picker__confirm'))
-    expect(value(page, '借用日期：')).toMatch(new RegExp(`^${new Date().getFullYear() + 1}/`))
-    expect(value(page, '预计归还日期：')).toBe('')
+    expect(fieldValue(page, '借用日期：')).toMatch(new RegExp(`^${new Date().getFullYear() + 1}/`))
+    expect(fieldValue(page, '预计归还日期：')).toBe('')
     await submit(page)
-    expect(errors(page)).toContain('请选择')
+    expect(fieldErrors(page)).toContain('请选择')
   })
 })
 

@@ -5,7 +5,8 @@ import { closeToast } from 'vant'
 import type { DOMWrapper } from '@vue/test-utils'
 import RequestForm from '@/pages/meeting/requestForm.vue'
 import { USER_INFO_KEY } from '@/config/storageKeys'
-import { mountPage, settle, type MountedPage } from '../../helpers/page'
+import { field, fieldErrors, fieldValue } from '../../helpers/dom'
+import { openPage, settle, tap, type MountedPage } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { organization, user } from '../../helpers/records'
@@ -42,21 +43,7 @@ function serve(overrides: Partial<Record<keyof typeof PATHS, unknown>> = {}) {
 async function openForm(overrides: Parameters<typeof serve>[0] = {}) {
   platform().storage.set(USER_INFO_KEY, JSON.stringify(user()))
   serve(overrides)
-  const page = mountPage(RequestForm, { path: 'pages/meeting/requestForm', query: QUERY })
-  await settle()
-  return page
-}
-
-const field = (page: MountedPage, label: string): DOMWrapper<Element> =>
-  page.wrapper.findAll('.van-field').find((node) => node.find('.van-field__label').text() === label)!
-const fieldText = (page: MountedPage, label: string) =>
-  (field(page, label).find('input, textarea').element as HTMLInputElement).value
-const errors = (page: MountedPage) =>
-  page.wrapper.findAll('.van-field__error-message').map((node) => node.text())
-
-async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>) {
-  await target.trigger('click')
-  await settle()
+  return openPage(RequestForm, { path: 'pages/meeting/requestForm', query: QUERY })
 }
 
 async function tickParticipants(page: MountedPage, tab: number, node: string) {
@@ -141,7 +128,7 @@ describe('the booking form loads', () => {
 
   it('shows the room name, the own user in both pickers and the weekly rows of a fresh form', async () => {
     const page = await openForm()
-    expect(fieldText(page, '会议室名称：')).toBe('门诊楼三楼会议室')
+    expect(fieldValue(page, '会议室名称：')).toBe('门诊楼三楼会议室')
     expect(field(page, '会议主持人').text()).toContain('张伟-20230001')
     expect(field(page, '会议纪要员').text()).toContain('张伟-20230001')
     await tap(field(page, '会议开始时间：').find('.van-field__body'))
@@ -191,7 +178,7 @@ describe('participants', () => {
     await tickParticipants(page, 0, '内科')
     await tickParticipants(page, 2, '周会小组')
     await confirmParticipants(page)
-    expect(fieldText(page, '参会人员：')).toBe('王芳,李娜')
+    expect(fieldValue(page, '参会人员：')).toBe('王芳,李娜')
   })
 
   it('"取消" keeps the ticks without changing the text; they still travel with the booking', async () => {
@@ -200,7 +187,7 @@ describe('participants', () => {
     await confirmParticipants(page)
     await tickParticipants(page, 1, '科主任')
     await tap(page.wrapper.findAll('.people__actions .van-button').find((node) => node.text() === '取消')!)
-    expect(fieldText(page, '参会人员：')).toBe('王芳,李娜')
+    expect(fieldValue(page, '参会人员：')).toBe('王芳,李娜')
     await chooseRepeat(page, '每周一')
     await field(page, '会议名称：').get('input').setValue('科室周例会')
     await pickTime(page, '会议开始时间：', ['09', '00'])
@@ -243,8 +230,8 @@ describe('the time rows', () => {
     // 08:00 today lies before the opening time, 08:30.
     await pickTime(page, '会议开始时间：', ['08', '00'])
     await pickTime(page, '会议结束时间：', ['09', '15'])
-    expect(fieldText(page, '会议开始时间：')).toBe('2026/12/28 08:30:00')
-    expect(fieldText(page, '会议结束时间：')).toBe('2026/12/28 09:15:00')
+    expect(fieldValue(page, '会议开始时间：')).toBe('2026/12/28 08:30:00')
+    expect(fieldValue(page, '会议结束时间：')).toBe('2026/12/28 09:15:00')
     await submit(page)
     expect(server.sentTo(PATHS.submit)[0].body).toMatchObject({
       isRepeat: '0',
@@ -270,7 +257,7 @@ describe('the submit', () => {
   it('stops at the rules and sends nothing', async () => {
     const page = await openForm()
     await submit(page)
-    expect(errors(page)).toEqual(['请填写会议名称', '请选择', '请选择', '请选择', '请选择'])
+    expect(fieldErrors(page)).toEqual(['请填写会议名称', '请选择', '请选择', '请选择', '请选择'])
     expect(server.sentTo(PATHS.submit)).toHaveLength(0)
   })
 
@@ -327,9 +314,9 @@ describe('the submit', () => {
         .at(-1),
     ).toBe(toast)
     expect(platform().navigator.calls).toEqual([])
-    expect(fieldText(page, '会议开始时间：')).toBe('')
-    expect(fieldText(page, '会议结束时间：')).toBe('')
-    expect(fieldText(page, '会议名称：')).toBe('科室周例会')
+    expect(fieldValue(page, '会议开始时间：')).toBe('')
+    expect(fieldValue(page, '会议结束时间：')).toBe('')
+    expect(fieldValue(page, '会议名称：')).toBe('科室周例会')
   })
 
   it("sends nothing and toasts when the room is not among the user's rooms", async () => {

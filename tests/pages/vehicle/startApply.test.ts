@@ -2,9 +2,9 @@
 // rules, the body and each reply of the submit.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import type { DOMWrapper } from '@vue/test-utils'
 import StartApply from '@/pages/vehicle/startApply.vue'
-import { mountPage, settle, type MountedPage } from '../../helpers/page'
+import { field, fieldErrors, fieldValue } from '../../helpers/dom'
+import { openPage, settle, tap, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { organization, user } from '../../helpers/records'
@@ -38,27 +38,16 @@ function serve(overrides: Partial<Record<keyof typeof PATHS, unknown>> = {}) {
   for (const [name, reply] of Object.entries(replies)) server.reply(PATHS[name as keyof typeof PATHS], reply)
 }
 
+const openBlank = () => openPage(StartApply, { path: 'pages/vehicle/startApply' })
+
 async function openForm(overrides: Parameters<typeof serve>[0] = {}) {
   storeSignedInUser()
   serve(overrides)
-  const page = mountPage(StartApply, { path: 'pages/vehicle/startApply' })
-  await settle()
-  return page
+  return openBlank()
 }
 
-const field = (page: MountedPage, label: string): DOMWrapper<Element> =>
-  page.wrapper.findAll('.van-field').find((node) => node.find('.van-field__label').text() === label)!
-const fieldText = (page: MountedPage, label: string) =>
-  (field(page, label).find('input, textarea').element as HTMLInputElement).value
-const errors = (page: MountedPage) =>
-  page.wrapper.findAll('.van-field__error-message').map((node) => node.text())
 const shownPopup = (page: MountedPage) =>
   page.wrapper.findAll('.van-popup').find((node) => (node.element as HTMLElement).style.display !== 'none')!
-
-async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>) {
-  await target.trigger('click')
-  await settle()
-}
 
 // The date-time picker holds wheels of its own.
 const vehicleWheel = (page: MountedPage) =>
@@ -105,14 +94,14 @@ describe('the loads', () => {
       [PATHS.units, {}],
       [PATHS.vehicles, {}],
     ])
-    expect(fieldText(page, '用车人')).toBe('张伟')
+    expect(fieldValue(page, '用车人')).toBe('张伟')
     await pickVehicle(page, 1)
     await tickPassengers(page, '赵敏')
     server.reply(PATHS.vehicles, ok([{ id: 'v2', licensePlate: '浙A·H0736' }]))
     page.show()
     await settle()
     expect(server.sent).toHaveLength(6)
-    expect(fieldText(page, '车牌号')).toBe('浙A·H0736')
+    expect(fieldValue(page, '车牌号')).toBe('浙A·H0736')
     expect(
       field(page, '乘车人')
         .findAll('.custom-tree-select__chip')
@@ -161,7 +150,7 @@ describe('the pickers', () => {
     await tap(field(page, '车牌号').find('.van-field__body'))
     await vehicleWheel(page).vm.$emit('update:modelValue', ['v2'])
     await tap(shownPopup(page).get('.van-picker__cancel'))
-    expect(fieldText(page, '车牌号')).toBe('浙A·C5821')
+    expect(fieldValue(page, '车牌号')).toBe('浙A·C5821')
   })
 
   it('a departure confirmed unmoved is the opening time, shown by the default pattern', async () => {
@@ -171,8 +160,8 @@ describe('the pickers', () => {
     const group = page.wrapper.findComponent({ name: 'van-picker-group' })
     await tap(group.get('.van-picker__confirm'))
     await tap(group.get('.van-picker__confirm'))
-    expect(fieldText(page, '预计出车时间')).toBe('2026-12-28 08:30:00')
-    expect(fieldText(page, '预计回车时间')).toBe('')
+    expect(fieldValue(page, '预计出车时间')).toBe('2026-12-28 08:30:00')
+    expect(fieldValue(page, '预计回车时间')).toBe('')
     await pickVehicle(page)
     await tickPassengers(page, '张伟')
     await submit(page)
@@ -189,7 +178,7 @@ describe('the pickers', () => {
     vi.advanceTimersByTime(1000)
     await tap(page.wrapper.get('[aria-label="移除赵敏"]'))
     await submit(page)
-    expect(errors(page)).toEqual(['请选择乘车人'])
+    expect(fieldErrors(page)).toEqual(['请选择乘车人'])
     expect(server.sentTo(PATHS.submit)).toHaveLength(1)
   })
 })
@@ -199,18 +188,17 @@ describe('the submit', () => {
     const page = await openForm()
     await tap(field(page, '车牌号').find('.van-field__body'))
     await tap(shownPopup(page).get('.van-picker__cancel'))
-    expect(errors(page)).toEqual([])
+    expect(fieldErrors(page)).toEqual([])
     await submit(page)
-    expect(errors(page)).toEqual(['请选择车辆', '请选择乘车人'])
+    expect(fieldErrors(page)).toEqual(['请选择车辆', '请选择乘车人'])
     expect(server.sentTo(PATHS.submit)).toEqual([])
   })
 
   it('asks for a user when nobody is signed in', async () => {
     serve()
-    const page = mountPage(StartApply, { path: 'pages/vehicle/startApply' })
-    await settle()
+    const page = await openBlank()
     await submit(page)
-    expect(errors(page)).toContain('请选择用车人')
+    expect(fieldErrors(page)).toContain('请选择用车人')
   })
 
   it('sends the unit once its popup closed, and typed fields once typed into', async () => {
@@ -254,7 +242,7 @@ describe('the submit', () => {
     vi.advanceTimersByTime(1)
     await settle()
     expect(navigations('navigateBack')).toHaveLength(goesBack ? 1 : 0)
-    expect(fieldText(page, '车牌号')).toBe('浙A·C5821')
+    expect(fieldValue(page, '车牌号')).toBe('浙A·C5821')
   })
 
   it('a slow reply files the application once, however often the button is tapped', async () => {

@@ -2,13 +2,13 @@
 // registration, against the server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import type { Component } from 'vue'
 import VehicleApplyList from '@/pages/vehicle/vehicleApplyList.vue'
 import VehicleApprovalList from '@/pages/vehicle/vehicleApprovalList.vue'
 import VehicleApplyDetail from '@/pages/vehicle/vehicleApplyDetail.vue'
 import VehicleApprovalDetail from '@/pages/vehicle/vehicleApprovalDetail.vue'
 import VehicleReturn from '@/pages/vehicle/vehicleReturn.vue'
-import { mountPage, settle, type MountedPage } from '../../helpers/page'
+import { field, fieldErrors, fieldValue } from '../../helpers/dom'
+import { openPage, settle, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { user } from '../../helpers/records'
@@ -46,12 +46,6 @@ async function tapText(page: MountedPage, selector: string, text: string) {
   await settle()
 }
 
-async function open(component: Component, path: string, query: Record<string, string> = {}) {
-  const page = mountPage(component, { path, query })
-  await settle()
-  return page
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: OPENED })
   storeSignedInUser()
@@ -64,7 +58,7 @@ afterEach(() => {
 })
 
 describe('the lists', () => {
-  const openApplyList = () => open(VehicleApplyList, 'pages/vehicle/vehicleApplyList')
+  const openApplyList = () => openPage(VehicleApplyList, { path: 'pages/vehicle/vehicleApplyList' })
 
   it('asks per tab, "全部" with status null, and shows the four lines in the status colour', async () => {
     server.reply(LIST, ok([approval(), approval({ id: 'va9', status: '9', organizationName: '' })]))
@@ -136,7 +130,7 @@ describe('the lists', () => {
   it("the reviewer's list asks by reviewer, heads each card with the applicant and opens the review", async () => {
     storeSignedInUser(user({ id: 102, name: '王芳' }))
     server.reply(LIST, ok([approval({ userName: '李娜' })]))
-    const page = await open(VehicleApprovalList, 'pages/vehicle/vehicleApprovalList')
+    const page = await openPage(VehicleApprovalList, { path: 'pages/vehicle/vehicleApprovalList' })
     await tapText(page, '.van-tab', '审批中')
     expect(bodies(LIST)).toEqual([
       { approvalUserId: 102, status: null },
@@ -149,7 +143,8 @@ describe('the lists', () => {
 })
 
 describe("the applicant's detail", () => {
-  const openDetail = () => open(VehicleApplyDetail, 'pages/vehicle/vehicleApplyDetail', { id: 'va1' })
+  const openDetail = () =>
+    openPage(VehicleApplyDetail, { path: 'pages/vehicle/vehicleApplyDetail', query: { id: 'va1' } })
 
   it.each([
     ['under review', '0', []],
@@ -191,7 +186,10 @@ describe('the review', () => {
     storeSignedInUser(user({ id: 102, name: '王芳' }))
     server.reply(DETAIL, ok(approval({ id: 'va5', status })))
     server.reply(SAVE, decision)
-    return open(VehicleApprovalDetail, 'pages/vehicle/vehicleApprovalDetail', { id: 'va5' })
+    return openPage(VehicleApprovalDetail, {
+      path: 'pages/vehicle/vehicleApprovalDetail',
+      query: { id: 'va5' },
+    })
   }
   const confirms = () => platform().dialogs.confirms
 
@@ -273,11 +271,7 @@ describe('the review', () => {
 
 describe('the return registration', () => {
   const openReturn = (query: Record<string, string> = { id: 'va2' }) =>
-    open(VehicleReturn, 'pages/vehicle/vehicleReturn', query)
-  const field = (page: MountedPage, label: string) =>
-    page.wrapper.findAll('.van-field').find((node) => node.find('.van-field__label').text() === label)!
-  const errors = (page: MountedPage) =>
-    page.wrapper.findAll('.van-field__error-message').map((node) => node.text())
+    openPage(VehicleReturn, { path: 'pages/vehicle/vehicleReturn', query: query })
   const submit = (page: MountedPage) => tapText(page, '.vehicle-return__actions .van-button', '提交申请')
 
   async function confirmUnmoved(page: MountedPage, label: string) {
@@ -292,10 +286,10 @@ describe('the return registration', () => {
 
   it('tests its two rules at submit', async () => {
     const page = await openReturn()
-    expect(errors(page)).toEqual([])
-    expect((field(page, '还车人').get('input').element as HTMLInputElement).value).toBe('张伟')
+    expect(fieldErrors(page)).toEqual([])
+    expect(fieldValue(page, '还车人')).toBe('张伟')
     await submit(page)
-    expect(errors(page)).toEqual(['请选择实际出车时间'])
+    expect(fieldErrors(page)).toEqual(['请选择实际出车时间'])
     expect(bodies(SAVE)).toEqual([])
   })
 
@@ -310,9 +304,7 @@ describe('the return registration', () => {
   it('sends the times as decimal text, no return time as null, and readings as typed', async () => {
     const page = await openReturn()
     await confirmUnmoved(page, '实际出车时间')
-    expect((field(page, '实际出车时间').get('input').element as HTMLInputElement).value).toBe(
-      '2026-12-30 18:20:00',
-    )
+    expect(fieldValue(page, '实际出车时间')).toBe('2026-12-30 18:20:00')
     await field(page, '出车前仪表盘里程').get('input').setValue('约三万五')
     await field(page, '回车后仪表盘里程').get('input').setValue('120')
     await field(page, '备注').get('textarea').setValue('车'.repeat(60))
