@@ -7,7 +7,7 @@ import ApproveList from '@/pages/meeting/approveList.vue'
 import ApproveItem from '@/pages/meeting/approveItem.vue'
 import { baseUrl } from '@/config/settings'
 import { USER_INFO_KEY } from '@/config/storageKeys'
-import { mountPage, settle, type MountedPage } from '../../helpers/page'
+import { mountPage, openPage, settle, type MountedPage } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { user } from '../../helpers/records'
@@ -112,12 +112,10 @@ describe('the room list', () => {
 describe('the own bookings', () => {
   async function openList(reply: unknown) {
     server.reply(LIST, reply)
-    const page = mountPage(PersonList, {
+    return openPage(PersonList, {
       path: 'pages/meeting/personList',
       query: { predetermineUser: '101' },
     })
-    await settle()
-    return page
   }
   const segment = (page: MountedPage, text: string) => tapText(page, '.van-tab', text)
 
@@ -171,12 +169,10 @@ describe('the own bookings', () => {
   describe('the detail', () => {
     async function openDetail(reply: unknown) {
       server.reply(DETAIL, reply)
-      const page = mountPage(PersonMeetingDetail, {
+      return openPage(PersonMeetingDetail, {
         path: 'pages/meeting/personMeetingDetail',
         query: { id: 'b1' },
       })
-      await settle()
-      return page
     }
 
     it('shows the three cards of a weekly booking with its attachment', async () => {
@@ -274,9 +270,7 @@ describe('the own bookings', () => {
 
 describe('the review list', () => {
   async function openList() {
-    const page = mountPage(ApproveList, { path: 'pages/meeting/approveList' })
-    await settle()
-    return page
+    return openPage(ApproveList, { path: 'pages/meeting/approveList' })
   }
   const tab = (page: MountedPage, text: string) => tapText(page, '.van-tab', text)
 
@@ -357,9 +351,7 @@ describe('the review page', () => {
   async function openItem(reply: unknown, viewer: string | number = 102) {
     signIn(viewer)
     server.reply(DETAIL, reply)
-    const page = mountPage(ApproveItem, { path: 'pages/meeting/approveItem', query: { id: 'b1' } })
-    await settle()
-    return page
+    return openPage(ApproveItem, { path: 'pages/meeting/approveItem', query: { id: 'b1' } })
   }
   const buttons = (page: MountedPage) =>
     page.wrapper.findAll('.review-item__actions .van-button').map((node) => node.text())

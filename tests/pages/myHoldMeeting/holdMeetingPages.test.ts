@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import HoldMeetingList from '@/pages/myHoldMeeting/holdMeetingList.vue'
 import HoldMeetingDetail from '@/pages/myHoldMeeting/holdMeetingDetail.vue'
 import { baseUrl } from '@/config/settings'
-import { mountPage, settle, type MountedPage } from '../../helpers/page'
+import { mountPage, openPage, settle, type MountedPage } from '../../helpers/page'
 import { platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { button, hasButton } from '../../helpers/dom'
@@ -42,9 +42,7 @@ describe('the list', () => {
   async function openList(...replies: unknown[]) {
     storeSignedInUser(user({ id: 101 }))
     server.reply(LIST, ...replies)
-    const page = mountPage(HoldMeetingList, { path: 'pages/myHoldMeeting/holdMeetingList' })
-    await settle()
-    return page
+    return openPage(HoldMeetingList, { path: 'pages/myHoldMeeting/holdMeetingList' })
   }
   const cards = (page: MountedPage) => page.wrapper.findAll('.hold-list__card')
   const titles = (page: MountedPage) =>
@@ -170,12 +168,10 @@ describe('the list', () => {
 describe('the detail', () => {
   async function openDetail(reply: unknown) {
     server.reply(DETAIL, reply)
-    const page = mountPage(HoldMeetingDetail, {
+    return openPage(HoldMeetingDetail, {
       path: 'pages/myHoldMeeting/holdMeetingDetail',
       query: { id: 'hm3' },
     })
-    await settle()
-    return page
   }
   const lines = (page: MountedPage) =>
     page.wrapper

@@ -4,7 +4,7 @@ import { closeToast } from 'vant'
 import CheckList from '@/pages/notice/checkNotice/index.vue'
 import CheckDetail from '@/pages/notice/checkNotice/detail.vue'
 import { USER_INFO_KEY } from '@/config/storageKeys'
-import { mountPage, settle } from '../../helpers/page'
+import { openPage, settle } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
 import { user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
@@ -41,9 +41,7 @@ afterEach(() => {
 
 describe('the review list', () => {
   async function openList() {
-    const page = mountPage(CheckList, { path: 'pages/notice/checkNotice/index' })
-    await settle()
-    return page
+    return openPage(CheckList, { path: 'pages/notice/checkNotice/index' })
   }
   const cards = (page: Awaited<ReturnType<typeof openList>>) =>
     page.wrapper.findAll('.check-notice__title').map((title) => title.text())
@@ -107,9 +105,7 @@ describe('the review detail', () => {
     if (ownId) signIn(ownId)
     server.reply(DETAIL, loaded)
     server.reply(FILES, ok([]))
-    const page = mountPage(CheckDetail, { path: 'pages/notice/checkNotice/detail', query: { id: 'n1' } })
-    await settle()
-    return page
+    return openPage(CheckDetail, { path: 'pages/notice/checkNotice/detail', query: { id: 'n1' } })
   }
 
   type Page = Awaited<ReturnType<typeof openDetail>>
