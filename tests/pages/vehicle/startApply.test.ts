@@ -168,6 +168,22 @@ describe('the pickers', () => {
     expect(lastBody()).toMatchObject({ startTime: OPENED.getTime(), returnTime: '' })
   })
 
+  it('each time row reopens on its own last confirmed time, the other on the opening time', async () => {
+    const page = await openForm()
+    const group = () => page.wrapper.findComponent({ name: 'van-picker-group' })
+    async function confirmTime(label: string, day?: string[]) {
+      await tap(field(page, label).find('.van-field__body'))
+      if (day) await group().findComponent({ name: 'van-date-picker' }).vm.$emit('update:modelValue', day)
+      await tap(group().get('.van-picker__confirm'))
+      await tap(group().get('.van-picker__confirm'))
+    }
+    await confirmTime('预计出车时间', ['2027', '01', '05'])
+    await confirmTime('预计回车时间')
+    await confirmTime('预计出车时间')
+    expect(fieldValue(page, '预计出车时间')).toBe('2027-01-05 08:30:00')
+    expect(fieldValue(page, '预计回车时间')).toBe('2026-12-28 08:30:00')
+  })
+
   it('removing a passenger chip takes the remaining ones; the last one fails the rule', async () => {
     const page = await openForm()
     await pickVehicle(page)
