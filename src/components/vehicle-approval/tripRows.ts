@@ -1,5 +1,5 @@
-// The times and places of the two vehicle forms: a time row opens the date-time picker, a text
-// row is typed as free text.
+// The times, places and closing text of the two vehicle forms: a time row opens the date-time
+// picker, the other rows are typed as free text.
 import type { FieldRule } from 'vant'
 
 export interface TripTimeRow<T extends string> {
@@ -18,11 +18,21 @@ export interface TripTextRow<X extends string> {
   placeholder: string
 }
 
-export type TripRow<T extends string = string, X extends string = string> = TripTimeRow<T> | TripTextRow<X>
+/** The closing free text of a form (the reason, the remark): a growing text area with a limit. */
+export interface TripNoteRow<X extends string> {
+  kind: 'note'
+  field: X
+  label: string
+  placeholder: string
+  maxlength: number
+}
 
-/** The fields of a form's time rows, and of its text rows. */
+export type TripRow<T extends string = string, X extends string = string> =
+  TripTimeRow<T> | TripTextRow<X> | TripNoteRow<X>
+
+/** The fields of a form's time rows, and of its typed rows. */
 export type TimeFieldOf<R extends TripRow> = Extract<R, { kind: 'time' }>['field']
-export type TextFieldOf<R extends TripRow> = Extract<R, { kind: 'text' }>['field']
+export type TextFieldOf<R extends TripRow> = Extract<R, { kind: 'text' | 'note' }>['field']
 
 // The date-time pickers set no bounds; their wheels reach back as far as a picker's usual ten years.
 const WHEEL_YEARS = 10
