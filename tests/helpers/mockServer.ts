@@ -32,6 +32,13 @@ export const NETWORK_FAILURE = Symbol('network failure')
 export const ok = (data: unknown = null) => ({ code: 1000, data, msg: '' })
 export const refused = (msg = '操作失败', code = 5000) => ({ code, data: null, msg })
 
+/** The replies after which a list page shows no rows, labelled for `it.each`. */
+export const NOTHING_TO_LIST: readonly [label: string, reply: unknown][] = [
+  ['an empty list', ok([])],
+  ['a refusal', refused()],
+  ['a failed request', NETWORK_FAILURE],
+]
+
 function parsed(text: string): unknown {
   if (!text) return undefined
   try {

@@ -73,6 +73,13 @@ export async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>): Promise
   await settle()
 }
 
+/** Taps the first element of the page matching `selector` whose text is `text`; fails at once when none is. */
+export async function tapText(page: MountedPage, selector: string, text: string): Promise<void> {
+  const target = page.wrapper.findAll(selector).find((node) => node.text() === text)
+  if (!target) throw new Error(`no "${selector}" reading "${text}"`)
+  await tap(target)
+}
+
 /**
  * Fakes the timeouts of every test in the file: the pages' own timers and the shared tap gates.
  * After each test the forced sign-out channel a sign-in opened is closed first, so no reconnect

@@ -7,9 +7,9 @@ import ApproveList from '@/pages/meeting/approveList.vue'
 import ApproveItem from '@/pages/meeting/approveItem.vue'
 import { baseUrl } from '@/config/settings'
 import { USER_INFO_KEY } from '@/config/storageKeys'
-import { mountPage, openPage, settle, type MountedPage } from '../../helpers/page'
+import { mountPage, openPage, settle, tapText, type MountedPage } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
-import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
+import { NETWORK_FAILURE, NOTHING_TO_LIST, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { user } from '../../helpers/records'
 
 const server = useMockServer()
@@ -47,13 +47,6 @@ const booking = (fields: Record<string, unknown> = {}) => ({
 
 const titles = (page: MountedPage) =>
   page.wrapper.findAll('.record-list-card__title').map((node) => node.text())
-const tapText = async (page: MountedPage, selector: string, text: string) => {
-  await page.wrapper
-    .findAll(selector)
-    .find((node) => node.text() === text)!
-    .trigger('click')
-  await settle()
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -145,11 +138,7 @@ describe('the own bookings', () => {
     expect(server.sentTo(LIST)).toHaveLength(1)
   })
 
-  it.each([
-    ['an empty list', ok([])],
-    ['a refusal', refused()],
-    ['a failed request', NETWORK_FAILURE],
-  ])('shows nothing after %s', async (_label, reply) => {
+  it.each(NOTHING_TO_LIST)('shows nothing after %s', async (_label, reply) => {
     const page = await openList(reply)
     expect(titles(page)).toEqual([])
     expect(platform().dialogs.toasts).toEqual([])

@@ -5,7 +5,7 @@ import HoldMeetingDetail from '@/pages/myHoldMeeting/holdMeetingDetail.vue'
 import { baseUrl } from '@/config/settings'
 import { mountPage, openPage, settle, type MountedPage } from '../../helpers/page'
 import { platform, storeSignedInUser } from '../../helpers/platform'
-import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
+import { NETWORK_FAILURE, NOTHING_TO_LIST, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { button, hasButton } from '../../helpers/dom'
 import { user } from '../../helpers/records'
 
@@ -88,11 +88,7 @@ describe('the list', () => {
     expect(row.exists() ? row.findAll('button').map((node) => node.text()) : null).toEqual(buttons)
   })
 
-  it.each([
-    ['an empty list', ok([])],
-    ['a refusal', refused()],
-    ['a failed request', NETWORK_FAILURE],
-  ])('shows nothing after %s', async (_label, reply) => {
+  it.each(NOTHING_TO_LIST)('shows nothing after %s', async (_label, reply) => {
     const page = await openList(reply)
     expect(cards(page)).toEqual([])
     expect(platform().dialogs.toasts).toEqual([])

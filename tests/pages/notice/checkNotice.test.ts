@@ -7,7 +7,7 @@ import { USER_INFO_KEY } from '@/config/storageKeys'
 import { openPage, settle } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
 import { user } from '../../helpers/records'
-import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
+import { NETWORK_FAILURE, NOTHING_TO_LIST, ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
 const LIST = '/Notice/getNoticeList'
@@ -79,11 +79,7 @@ describe('the review list', () => {
     expect(server.sentTo(LIST)).toHaveLength(1)
   })
 
-  it.each([
-    ['an empty list', ok([])],
-    ['a refusal', refused()],
-    ['a failed request', NETWORK_FAILURE],
-  ])('shows every segment empty after %s', async (_label, reply) => {
+  it.each(NOTHING_TO_LIST)('shows every segment empty after %s', async (_label, reply) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     signIn()
     server.reply(LIST, reply)

@@ -8,7 +8,7 @@ import VehicleApplyDetail from '@/pages/vehicle/vehicleApplyDetail.vue'
 import VehicleApprovalDetail from '@/pages/vehicle/vehicleApprovalDetail.vue'
 import VehicleReturn from '@/pages/vehicle/vehicleReturn.vue'
 import { field, fieldErrors, fieldValue } from '../../helpers/dom'
-import { openPage, settle, type MountedPage } from '../../helpers/page'
+import { openPage, settle, tapText, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { user } from '../../helpers/records'
@@ -37,14 +37,6 @@ const bodies = (path: string) => server.sentTo(path).map((request) => request.bo
 const toasts = () => platform().dialogs.toasts.map((toast) => toast.title)
 const barActions = (page: MountedPage) =>
   page.wrapper.findAll('.vehicle-detail__action').map((node) => node.text())
-
-async function tapText(page: MountedPage, selector: string, text: string) {
-  await page.wrapper
-    .findAll(selector)
-    .find((node) => node.text() === text)!
-    .trigger('click')
-  await settle()
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: OPENED })
