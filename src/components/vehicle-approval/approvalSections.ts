@@ -31,7 +31,8 @@ const time = (value: unknown): string =>
   typeof value === 'number' || typeof value === 'string' ? parseTime(value) : ''
 
 export function approvalSections(approval: Partial<VehicleApproval>): ApprovalSection[] {
-  const status = asShown(approval.status)
+  // Compared as text, like the action bars: a number is no known state.
+  const status = typeof approval.status === 'string' ? approval.status : ''
   const look = vehicleStatusLook(status)
   const line = (label: string, value: string): SectionLine => ({ label, value })
   const sections: ApprovalSection[] = [

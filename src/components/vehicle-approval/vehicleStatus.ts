@@ -15,11 +15,13 @@ export const VEHICLE_STATUS: Readonly<Record<VehicleApprovalStatus, Required<Sta
   '3': { text: '还车', color: '#3aa0ff' },
 }
 
-/** The text and colour of a status; a code outside the set shows nothing. */
+/**
+ * The text and colour of a status; a code outside the set shows nothing. Codes are compared as
+ * text, as the action bars compare them, so a number never shows a state that offers no action.
+ */
 export function vehicleStatusLook(status: unknown): StatusLook {
-  const code = typeof status === 'number' ? String(status) : status
-  return typeof code === 'string' && Object.hasOwn(VEHICLE_STATUS, code)
-    ? VEHICLE_STATUS[code as VehicleApprovalStatus]
+  return typeof status === 'string' && Object.hasOwn(VEHICLE_STATUS, status)
+    ? VEHICLE_STATUS[status as VehicleApprovalStatus]
     : { text: '' }
 }
 

@@ -171,6 +171,7 @@ describe('the states', () => {
     ['2', '驳回', '#f5222d'],
     ['3', '还车', '#3aa0ff'],
     ['4', '', undefined],
+    [3, '', undefined],
     ['', '', undefined],
     [null, '', undefined],
   ])('status %j shows %j', (status, text, color) => {
@@ -187,9 +188,9 @@ describe('the states', () => {
 })
 
 describe('the detail sections', () => {
-  const lines = (status: VehicleApprovalStatus) =>
+  const lines = (status: VehicleApprovalStatus | number) =>
     Object.fromEntries(
-      approvalSections({ id: 'va1', status, approvalTime: 1797580320000, startDistance: 35621 }).map(
+      approvalSections({ id: 'va1', status: status as VehicleApprovalStatus, approvalTime: 1797580320000, startDistance: 35621 }).map(
         (section) => [section.heading, section.lines.map((line) => line.label)],
       ),
     )
@@ -199,6 +200,8 @@ describe('the detail sections', () => {
     ['1', ['用车申请', '用车申请信息', '审批信息'], true],
     ['2', ['用车申请', '用车申请信息', '审批信息'], true],
     ['3', ['用车申请', '用车申请信息', '审批信息', '还车信息'], true],
+    // A number is no state: its detail has no return section, as it offers no action either.
+    [3, ['用车申请', '用车申请信息', '审批信息'], true],
   ] as const)('status %s shows %j, the decision time %s', (status, headings, hasTime) => {
     const shown = lines(status)
     expect(Object.keys(shown)).toEqual(headings)
