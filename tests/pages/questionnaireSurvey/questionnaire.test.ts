@@ -164,6 +164,29 @@ describe('filling a questionnaire', () => {
     expect(navigations('navigateBack')).toHaveLength(1)
   })
 
+  it('sends a picture chosen just before "提 交" only once it is stored, with its stored path', async () => {
+    let store!: () => void
+    platform().transfer.answerUploads(
+      () =>
+        new Promise((resolve) => {
+          store = () => resolve({ statusCode: 200, data: JSON.stringify(ok(['/questionnaire/q1/late.jpg'])) })
+        }),
+    )
+    const photo: FormField = { id: 'f4', name: 'ImageUpload', title: '现场照片', value: '', props: { maxNumber: 0 } }
+    const page = await open(ok(record('0', [photo])))
+    const input = page.wrapper.get('input[type="file"]').element
+    Object.defineProperty(input, 'files', { value: [new File(['p'], 'late.jpg', { type: 'image/jpeg' })] })
+    input.dispatchEvent(new Event('change'))
+    await flushPromises()
+    await button(page.wrapper, '提 交').trigger('click')
+    await flushPromises()
+    expect(server.sentTo(SEND)).toHaveLength(0)
+    store()
+    await vi.waitFor(() => expect(server.sentTo(SEND)).toHaveLength(1))
+    const sent = server.sentTo(SEND)[0].body as { questionnaireData: string }
+    expect(JSON.parse(sent.questionnaireData)[0].value).toBe('/questionnaire/q1/late.jpg')
+  })
+
   it('refuses to send while a shown required field is empty', async () => {
     const page = await open(ok(record('0', [choice('2'), reason])))
     await button(page.wrapper, '提 交').trigger('click')
