@@ -9,6 +9,7 @@ import { navigations, platform, storeSignedInUser } from '../../helpers/platform
 import { organization, user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { button, hasButton } from '../../helpers/dom'
+import { CONSENT_KEYS } from '@/config/storageKeys'
 
 const server = useMockServer()
 const PATHS = {
@@ -414,5 +415,46 @@ describe('the acting user', () => {
         runtimeNodeId: 'rn1',
       },
     ])
+  })
+})
+
+describe('attachment overlays', () => {
+  // The popups animate here as in the app, so a popup's "closed" comes after the picker that
+  // followed it has opened.
+  async function openWithAttachments(overrides: Parameters<typeof serve>[0]) {
+    storeSignedInUser(user({ id: 102, name: '王芳' }))
+    platform().storage.set(CONSENT_KEYS.approveFile, '1')
+    const task = { ...TASK, newRuntimeData: JSON.stringify([...FIELDS, ATTACHMENTS]) }
+    const node = nodeWith({ formPerms: [{ id: 'scan', perm: 'E' }] })
+    serve({ task: [ok(task)], node: [ok(node)], ...overrides })
+    const page = mountPage(ApproveDetail, {
+      path: 'pages/approve/approveDetail',
+      query: QUERY,
+      global: { stubs: { transition: false } },
+    })
+    await settle()
+    return page
+  }
+  const ATTACHMENTS = { id: 'scan', name: 'FileUpload', title: '附件', value: '', props: {} }
+  const chooser = (page: MountedPage) =>
+    page.wrapper.get('.attachment-field__chooser').element as HTMLElement
+  const animationsDone = () => new Promise((resolve) => setTimeout(resolve, 400))
+
+  it.each([
+    ['agree, to the next-handler picker', '同意', { owners: [ok(CANDIDATES)] }, '陈静(20230005)'],
+    ['reject, to the step picker', '驳回', {}, '选择驳回步骤'],
+  ] as const)('stays hidden from the remark popup on: %s', async (_label, decision, overrides, treeText) => {
+    const page = await openWithAttachments(overrides)
+    await tap(page, decision, bar(page))
+    expect(chooser(page).style.display).toBe('none')
+    await remark(page, '材料不全')
+    await animationsDone()
+    await settle()
+    const tree = page.wrapper.findAll('.gq-tree').find((node) => node.text().includes(treeText))!
+    expect(tree.isVisible()).toBe(true)
+    expect(chooser(page).style.display).toBe('none')
+    await tap(page, '取消', tree)
+    await animationsDone()
+    expect(chooser(page).style.display).toBe('')
   })
 })
