@@ -113,6 +113,19 @@ async function remark(page: MountedPage, text: string) {
   await tap(page, '确认', sheet)
 }
 
+async function pickPerson(page: MountedPage, sheetText: string) {
+  const sheet = shownPopup(page, sheetText)
+  await sheet.get('.select-multiple-picker__input').trigger('click')
+  await settle()
+  const tree = page.wrapper
+    .findAll('.gq-tree')
+    .find((node) => node.isVisible() && node.text().includes('人事科'))!
+  await tree.get('[aria-label="展开人事科"], button[aria-expanded]').trigger('click')
+  await tree.get('[aria-label="选择李娜"]').trigger('click')
+  await tap(page, '确定', tree)
+  return sheet
+}
+
 afterEach(() => {
   closeToast(true)
 })
@@ -313,19 +326,6 @@ describe('reject', () => {
 })
 
 describe('countersign and transfer', () => {
-  async function pickPerson(page: MountedPage, sheetText: string) {
-    const sheet = shownPopup(page, sheetText)
-    await sheet.get('.select-multiple-picker__input').trigger('click')
-    await settle()
-    const tree = page.wrapper
-      .findAll('.gq-tree')
-      .find((node) => node.isVisible() && node.text().includes('人事科'))!
-    await tree.get('[aria-label="展开人事科"], button[aria-expanded]').trigger('click')
-    await tree.get('[aria-label="选择李娜"]').trigger('click')
-    await tap(page, '确定', tree)
-    return sheet
-  }
-
   it('asks for a person first, then countersigns with them', async () => {
     const page = await openPage()
     await tap(page, '其他...', bar(page))
@@ -456,5 +456,19 @@ describe('attachment overlays', () => {
     await tap(page, '取消', tree)
     await animationsDone()
     expect(chooser(page).style.display).toBe('')
+  })
+
+  it.each([
+    ['加签', '选择加签'],
+    ['转交', '选择转交'],
+  ])('stay hidden while a person is picked in the %s popup', async (action, sheetText) => {
+    const page = await openWithAttachments({})
+    await tap(page, '其他...', bar(page))
+    await tap(page, action, shownPopup(page, '取消'))
+    await pickPerson(page, sheetText)
+    await animationsDone()
+    await settle()
+    expect(shownPopup(page, sheetText).isVisible()).toBe(true)
+    expect(chooser(page).style.display).toBe('none')
   })
 })
