@@ -440,10 +440,10 @@ describe('attachment overlays', () => {
     page.wrapper.get('.attachment-field__chooser').element as HTMLElement
   const animationsDone = () => new Promise((resolve) => setTimeout(resolve, 400))
 
-  it.each([
+  it.each<[string, string, Parameters<typeof serve>[0], string]>([
     ['agree, to the next-handler picker', '同意', { owners: [ok(CANDIDATES)] }, '陈静(20230005)'],
     ['reject, to the step picker', '驳回', {}, '选择驳回步骤'],
-  ] as const)('stays hidden from the remark popup on: %s', async (_label, decision, overrides, treeText) => {
+  ])('stays hidden from the remark popup on: %s', async (_label, decision, overrides, treeText) => {
     const page = await openWithAttachments(overrides)
     await tap(page, decision, bar(page))
     expect(chooser(page).style.display).toBe('none')
