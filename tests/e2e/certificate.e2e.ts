@@ -9,6 +9,7 @@ import {
   resetStandIn,
   seedSignedInUser,
   shownPage,
+  tabBarOffsetAtEnd,
   test,
   toast,
 } from './helpers'
@@ -203,4 +204,17 @@ test('the workbench tile opens the certificates, and a return message opens its 
   await expect(title(page)).toHaveText('还证审核详情')
   await expect(shownPage(page)).toContainText('申请状态：归还审核中')
   await expect(shownPage(page).getByRole('button', { name: '确认还证' })).toBeVisible()
+})
+
+test("the tab bar of the borrower's list stays pinned at the top while the list scrolls", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 480 })
+  await page.goto('/#/pages/certificate/borrowList/list')
+  const cards = shownPage(page).locator('.record-list-card')
+  await expect(cards).toHaveCount(11)
+  expect(await tabBarOffsetAtEnd(page)).toBe(0)
+  await shownPage(page).getByRole('tab', { name: '已归还' }).click()
+  await expect(cards).toHaveCount(3)
+  for (const card of await cards.all()) await expect(card).toContainText('状态：已归还')
 })

@@ -92,6 +92,22 @@ export const toast = (page: Page) =>
   page.locator('.van-toast:not(.van-toast--loading) .van-toast__text:visible')
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
+/**
+ * Scrolls the shown page to its end and answers how far the tab bar's top then lies below the top
+ * of the page's scrolling area (0 when the bar stays pinned there); null when nothing scrolled.
+ */
+export async function tabBarOffsetAtEnd(page: Page): Promise<number | null> {
+  const body = shownPage(page).locator('.page-frame__body')
+  const scrolled = await body.evaluate((element) => {
+    element.scrollTo(0, element.scrollHeight)
+    return element.scrollTop
+  })
+  if (scrolled === 0) return null
+  const bodyTop = (await body.boundingBox())!.y
+  const bar = await shownPage(page).getByRole('tablist').boundingBox()
+  return bar ? Math.round(bar.y - bodyTop) : null
+}
+
 /** Fills in the sign-in form and taps "登 录". */
 export async function signIn(
   page: Page,

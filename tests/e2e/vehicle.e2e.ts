@@ -11,6 +11,7 @@ import {
   resetStandIn,
   seedSignedInUser,
   shownPage,
+  tabBarOffsetAtEnd,
   test,
   toast,
 } from './helpers'
@@ -178,4 +179,14 @@ test('registers the return of an approved trip and sees the detail with its retu
     returnDistance: '41296',
     returnRemark: '车况良好',
   })
+})
+
+test('the tabs stay above the applications while the list scrolls', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 480 })
+  await seedSignedInUser(page)
+  await page.goto('/#/pages/vehicle/vehicleApplyList')
+  await expect(cards(page)).toHaveCount(4)
+  expect(await tabBarOffsetAtEnd(page)).toBe(0)
+  await shownPage(page).getByRole('tab', { name: '驳回' }).click()
+  await expect(cards(page)).toHaveCount(1)
 })
