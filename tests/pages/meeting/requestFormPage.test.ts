@@ -241,6 +241,19 @@ describe('the time rows', () => {
     })
   })
 
+  it('each one-off picker opens on its date, also after an earlier pick', async () => {
+    const page = await openForm()
+    await chooseRepeat(page, '不重复')
+    await pickTime(page, '会议开始时间：', ['09', '00'])
+    for (const label of ['会议结束时间：', '会议开始时间：']) {
+      await tap(field(page, label).find('.van-field__body'))
+      const [group] = openPickerGroups(page)
+      expect(group.get('.van-tab--active').text()).toBe('选择日期')
+      expect(group.get('.van-picker__confirm').text()).toBe('下一步')
+      await tap(group.get('.van-picker__cancel'))
+    }
+  })
+
   it('hides the attachment chooser while a picker or overlay is open', async () => {
     const page = await openForm()
     const chooser = () => page.wrapper.get('.attachment-field__chooser').element as HTMLElement
