@@ -48,6 +48,16 @@ export interface RequestFailure {
   cause?: unknown
 }
 
+/** The client's own rejection: no reply came, or its status was refused. */
+export function isRequestFailure(error: unknown): error is RequestFailure {
+  return (
+    error !== null &&
+    typeof error === 'object' &&
+    typeof (error as { errMsg?: unknown }).errMsg === 'string' &&
+    'config' in error
+  )
+}
+
 type Step<T> = {
   fulfilled: (value: T) => T | Promise<T> | unknown
   rejected?: (error: unknown) => unknown

@@ -1,5 +1,6 @@
 // Decisions of the sign-in page that do not need the page itself.
 import { debounce, TAP_DEBOUNCE_WAIT } from '@/utils/debounce'
+import { isRequestFailure } from '@/api'
 import { refusalText } from '@/utils/refusal'
 
 export interface LoginForm {
@@ -27,14 +28,13 @@ export function checkLoginForm(form: LoginForm): string | null {
 
 /**
  * The toast for a refused sign-in: the server's `msg` when the server answered with one, else
- * the sign-in's own failure text; the network text when no reply came (a dropped connection or
- * a time-out carries no `msg`).
+ * the sign-in's own failure text, also for an answer without a `code` or one that is no JSON
+ * object; the network text only when no accepted reply came (a dropped connection, a time-out
+ * or a refused status carries no envelope).
  */
 export function loginFailureText(rejection: unknown): string {
-  if (rejection !== null && typeof rejection === 'object' && 'code' in rejection) {
-    return refusalText(rejection, LOGIN_FAILED)
-  }
-  return NETWORK_FAILURE
+  if (isRequestFailure(rejection) || rejection instanceof Error) return NETWORK_FAILURE
+  return refusalText(rejection, LOGIN_FAILED)
 }
 
 /** One quiet period for every sign-in page: a burst of taps sends one request. */

@@ -85,6 +85,14 @@ describe('signing in', () => {
     ['a record without id', { code: 1000, data: { name: '张伟' }, msg: '' }, '登录失败，请重试！'],
     ['a refusal with an empty message', refused(''), '登录失败，请重试！'],
     ['a refusal with a message that is not text', { code: 5000, data: null, msg: 7 }, '登录失败，请重试！'],
+    // The server did answer: these are refusals, not a lost connection.
+    ['no code but a message', { msg: '系统维护中，请稍后登录' }, '系统维护中，请稍后登录'],
+    ['a body of JSON null', null, '登录失败，请重试！'],
+    [
+      'a body that is no JSON',
+      new Response('<html>维护中</html>', { headers: { 'Content-Type': 'text/html' } }),
+      '登录失败，请重试！',
+    ],
   ])('a reply with %s is a refusal: "%s" shown, nothing stored', async (_label, reply, toast) => {
     platform().storage.set(USERNAME_KEY, 'earlier')
     await platform().credentials.set(PASSWORD_KEY, 'earlier-pw')
