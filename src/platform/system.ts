@@ -57,13 +57,24 @@ function openElsewhere(url: string): Window | null {
   return opened
 }
 
+/** What the page host leaves of the window for the page on top; null while nothing measures it. */
+let usableHeightSource: () => number | null = () => null
+
+/**
+ * Lets the page host say how much of the window the page on top gets: the title bar and the tab
+ * bar are not the page's, so a page that takes the usable height fits its frame exactly.
+ */
+export function measureUsableHeightWith(source: () => number | null): void {
+  usableHeightSource = source
+}
+
 export function createBrowserSystem(): SystemRuntime {
   return {
     getSystemInfo() {
       return {
         ...readSystemFromUserAgent(navigator.userAgent),
         windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowHeight: usableHeightSource() ?? window.innerHeight,
         screenHeight: window.screen?.height ?? window.innerHeight,
         statusBarHeight: 0,
       }

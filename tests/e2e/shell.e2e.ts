@@ -148,3 +148,32 @@ test.describe('the browser address and its back and forward buttons', () => {
     await expect(page).toHaveURL(BEFORE_THE_APP)
   })
 })
+
+// A framed page takes the window's usable height, the part under the title bar: were it the
+// whole window, the frame would overrun the page by the bar's height and the page itself scroll.
+for (const path of [
+  'pages/certificate/index',
+  'pages/qualityControlManagement/qualityControlInitiatedByMe/index',
+]) {
+  test(`the frame of ${path} fits under the title bar, so the page itself does not scroll`, async ({
+    page,
+  }) => {
+    await page.goto(`/#/${path}`)
+    await expect(shownPage(page)).toHaveAttribute('data-page', path)
+    const frame = shownPage(page).locator('.container-box')
+    await expect(frame).toBeVisible()
+    const sizes = await shownPage(page).evaluate((section) => {
+      const body = section.querySelector('.page-frame__body') as HTMLElement
+      const box = section.querySelector('.container-box') as HTMLElement
+      return {
+        body: body.clientHeight,
+        scroll: body.scrollHeight,
+        box: box.offsetHeight,
+        window: innerHeight,
+      }
+    })
+    expect(sizes.body).toBeLessThan(sizes.window)
+    expect(sizes.box).toBe(sizes.body)
+    expect(sizes.scroll).toBe(sizes.body)
+  })
+}
