@@ -1,7 +1,16 @@
 // Meeting rooms as the demo user walks them against the stand-in: a weekly booking with its
 // participants, a taken slot, the own bookings with an attachment, and a review.
 import type { Locator, Page } from '@playwright/test'
-import { expect, requestsTo, resetStandIn, seedSignedInUser, shownPage, test, toast } from './helpers'
+import {
+  expect,
+  requestsTo,
+  resetStandIn,
+  seedSignedInUser,
+  shownPage,
+  tabBarOffsetAtEnd,
+  test,
+  toast,
+} from './helpers'
 
 const SAVE = '/MeetingRoomPredetermine/addOrUpdateMeetingRoomPredetermine'
 
@@ -185,4 +194,11 @@ test('the reviewer passes a booking with a remark, saves its HTML attachment, an
     '医疗质量与安全管理委员会会议',
     '护理部年终总结会',
   ])
+})
+
+test("the review list's tabs stay pinned at the top while its rows scroll", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 360 })
+  await page.goto('/#/pages/meeting/approveList')
+  await expect(shownPage(page).locator('.record-list-card')).toHaveCount(2)
+  expect(await tabBarOffsetAtEnd(page)).toBe(0)
 })
