@@ -23,6 +23,11 @@ export function getSignedInUser(): User | null {
   return isUserRecord(user) ? user : null
 }
 
+/** The stored user's id as text; "" when nobody is signed in. */
+export function signedInUserId(): string {
+  return String(getSignedInUser()?.id ?? '')
+}
+
 /**
  * Removes the stored user and both credentials, and closes the forced sign-out channel so no
  * socket stays open for a user who left. The storage is cleared before this returns; the
