@@ -1,33 +1,12 @@
 // @vitest-environment node
 // The stand-in's mail as the demo walks it: a mail written, sent, read and withdrawn, rows moved
 // into the waste folder and back, and a send made to fail once from the control API.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../dev/stand-in/app.mjs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../helpers/standInServer'
 import { deliveries, movedToWaste } from '../../dev/stand-in/endpoints/mail.rules.mjs'
 
-let standIn: StandIn
-
-beforeAll(async () => {
-  standIn = await createStandIn({ port: 0 })
-})
-afterAll(async () => {
-  await standIn.close()
-})
-beforeEach(async () => {
-  await post('/__stand-in/reset', {})
-})
-
-async function post(path: string, body: unknown) {
-  const response = await fetch(standIn.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
-async function get(path: string, query: Record<string, string>) {
-  return (await fetch(`${standIn.url}${path}?${new URLSearchParams(query)}`)).json()
-}
+const standIn = useStandIn()
+const { post, get } = standIn
 const inboxOf = async (userId: string) =>
   (await post('/ReceiveEmail/getReceiveEmailList', { receiveUserId: userId })).data as Record<
     string,

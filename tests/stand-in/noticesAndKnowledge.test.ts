@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in's notices and knowledge base as the demo walks them, and the files it holds from the start.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../dev/stand-in/app.mjs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../helpers/standInServer'
 import {
   isVisible,
   matchesSearch,
@@ -9,26 +9,8 @@ import {
   typeTree,
 } from '../../dev/stand-in/endpoints/knowledgeBase.rules.mjs'
 
-let standIn: StandIn
-
-beforeAll(async () => {
-  standIn = await createStandIn({ port: 0 })
-})
-afterAll(async () => {
-  await standIn.close()
-})
-beforeEach(async () => {
-  await post('/__stand-in/reset', {})
-})
-
-async function post(path: string, body: unknown) {
-  const response = await fetch(standIn.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
+const standIn = useStandIn()
+const { post } = standIn
 
 const ORGANIZATIONS = [
   { id: '1', parentOrganizationId: null },
@@ -62,7 +44,9 @@ describe('knowledge-base rules', () => {
     ['neither', '财务', false],
     ['an empty search', '', true],
   ])('the search looks at %s', (_label, wanted, found) => {
-    expect(matchesSearch({ knowledgeBaseName: '静脉输液操作规程', uploadUserName: '陈静' }, wanted)).toBe(found)
+    expect(matchesSearch({ knowledgeBaseName: '静脉输液操作规程', uploadUserName: '陈静' }, wanted)).toBe(
+      found,
+    )
   })
 
   it('builds the category tree from parent ids, in sort order', () => {
@@ -82,15 +66,39 @@ describe('the demo records', () => {
   const demoQuery = { organizationId: '3,2', queryUserId: '101', collectUserId: null, baseNameOrUserName: '' }
 
   it('pages the demo user’s documents, searches them and keeps favourites', async () => {
-    const first = await post('/KnowledgeBase/getKnowledgeBaseList', { ...demoQuery, currentPage: 1, pageSize: 10 })
+    const first = await post('/KnowledgeBase/getKnowledgeBaseList', {
+      ...demoQuery,
+      currentPage: 1,
+      pageSize: 10,
+    })
     expect(first.data.list).toHaveLength(10)
     expect(first.data.total).toBeGreaterThan(10)
-    const search = await post('/KnowledgeBase/getKnowledgeBaseList', { ...demoQuery, baseNameOrUserName: '输液', currentPage: 1, pageSize: 10 })
-    expect(search.data.list.map((row: { knowledgeBaseName: string }) => row.knowledgeBaseName)).toEqual(['静脉输液操作规程'])
-    await post('/knowledgeBaseCollcet/addOrUpdateKnowledgeBaseCollect', { knowledgeBaseId: 'kb1', collectUserId: '101' })
-    await post('/knowledgeBaseCollcet/deleteKnowledgeBaseCollect', { knowledgeBaseId: 'kb2', collectUserId: '101' })
-    const favourites = await post('/KnowledgeBase/getKnowledgeBaseList', { ...demoQuery, collectUserId: '101', currentPage: 1, pageSize: 10 })
-    expect(favourites.data.list.map((row: { id: string; isCollect: boolean }) => [row.id, row.isCollect]).sort()).toEqual([
+    const search = await post('/KnowledgeBase/getKnowledgeBaseList', {
+      ...demoQuery,
+      baseNameOrUserName: '输液',
+      currentPage: 1,
+      pageSize: 10,
+    })
+    expect(search.data.list.map((row: { knowledgeBaseName: string }) => row.knowledgeBaseName)).toEqual([
+      '静脉输液操作规程',
+    ])
+    await post('/knowledgeBaseCollcet/addOrUpdateKnowledgeBaseCollect', {
+      knowledgeBaseId: 'kb1',
+      collectUserId: '101',
+    })
+    await post('/knowledgeBaseCollcet/deleteKnowledgeBaseCollect', {
+      knowledgeBaseId: 'kb2',
+      collectUserId: '101',
+    })
+    const favourites = await post('/KnowledgeBase/getKnowledgeBaseList', {
+      ...demoQuery,
+      collectUserId: '101',
+      currentPage: 1,
+      pageSize: 10,
+    })
+    expect(
+      favourites.data.list.map((row: { id: string; isCollect: boolean }) => [row.id, row.isCollect]).sort(),
+    ).toEqual([
       ['kb1', true],
       ['kb3', true],
     ])

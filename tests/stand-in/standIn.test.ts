@@ -1,36 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { createStandIn, type StandIn } from '../../dev/stand-in/app.mjs'
+import { useStandIn } from '../helpers/standInServer'
 
 const PASSWORD = 'test-password'
-let standIn: StandIn
-
-beforeAll(async () => {
-  standIn = await createStandIn({ port: 0, password: PASSWORD, smsCode: '654321' })
-})
-
-afterAll(async () => {
-  await standIn.close()
-})
-
-beforeEach(async () => {
-  await control('reset')
-})
-
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const response = await fetch(standIn.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
-
-async function get(path: string, query: Record<string, string> = {}) {
-  const response = await fetch(`${standIn.url}${path}?${new URLSearchParams(query)}`)
-  return response.json()
-}
+const standIn = useStandIn({ password: PASSWORD, smsCode: '654321' })
+const { post, get } = standIn
 
 async function control(action: string, body: unknown = {}) {
   return post(`/__stand-in/${action}`, body)
