@@ -14,6 +14,10 @@ import { join } from 'node:path'
  */
 
 const TEXT_MARK = '$json'
+const DAY_MARK = '$dayFromToday'
+const DAY = 86400000
+// Days are counted at UTC+8, the hospital's time.
+const ZONE_OFFSET = 8 * 3600000
 
 /**
  * The server keeps forms and flow nodes as JSON texts inside its records. A fixture writes them as
@@ -30,10 +34,33 @@ export function withJsonTexts(value) {
 }
 
 /**
+ * Records that must stay around the demo's today (a meeting under way, one this week) name their
+ * times as `{"$dayFromToday": n, "at": "HH:mm"}`; they become epoch milliseconds of that day at
+ * UTC+8, counted from `now`, at every start and reset.
+ * @param {unknown} value
+ * @param {number} now
+ * @returns {unknown}
+ */
+export function withDayTimes(value, now) {
+  if (Array.isArray(value)) return value.map((inner) => withDayTimes(inner, now))
+  if (value === null || typeof value !== 'object') return value
+  const fields = /** @type {Record<string, unknown>} */ (value)
+  if (DAY_MARK in fields) {
+    const [hours, minutes] = String(fields.at ?? '00:00')
+      .split(':')
+      .map(Number)
+    const midnight = Math.floor((now + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET
+    return midnight + Number(fields[DAY_MARK]) * DAY + ((hours || 0) * 60 + (minutes || 0)) * 60000
+  }
+  return Object.fromEntries(Object.entries(fields).map(([key, inner]) => [key, withDayTimes(inner, now)]))
+}
+
+/**
  * @param {string} fixturesDir
+ * @param {number} [now] the demo's today is the day that holds it
  * @returns {Collections}
  */
-export function loadCollections(fixturesDir) {
+export function loadCollections(fixturesDir, now = Date.now()) {
   /** @type {Collections} */
   const db = {}
   /** @type {Record<string, string>} */
@@ -49,7 +76,7 @@ export function loadCollections(fixturesDir) {
       if (!Array.isArray(rows)) throw new Error(`${file}: collection ${name} is not an array`)
       if (name in origin) throw new Error(`${file}: collection ${name} is already in ${origin[name]}`)
       origin[name] = file
-      db[name] = /** @type {import('./reply.mjs').Row[]} */ (withJsonTexts(rows))
+      db[name] = /** @type {import('./reply.mjs').Row[]} */ (withDayTimes(withJsonTexts(rows), now))
     }
   }
   return db

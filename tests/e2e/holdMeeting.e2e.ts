@@ -76,7 +76,9 @@ test('a detail shows the meeting and opens its attachment', async ({ page, conte
   await expect(page).toHaveURL(/#\/pages\/myHoldMeeting\/holdMeetingDetail\?id=hm2$/)
   await expect(detail).toContainText('会议名称：电子病历系统升级协调会')
   await expect(detail).toContainText('重复频率：不重复')
-  await expect(detail).toContainText('会议时间：2026/12/28 13:30-2026/12/28 15:00')
+  // The stand-in keeps this meeting on its today (at UTC+8).
+  const today = new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10).replaceAll('-', '/')
+  await expect(detail).toContainText(`会议时间：${today} 13:30-${today} 15:00`)
   await expect(detail).toContainText('会议主持人：张伟')
   await expect(detail.getByRole('textbox', { name: '会议描述' })).toHaveValue(/切换安排与应急预案/)
   await expect(detail).toContainText('审核人：王芳')

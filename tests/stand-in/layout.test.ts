@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import catalogue from '@/api/catalogue.json'
 import { HANDLERS, loadEndpoints } from '../../dev/stand-in/endpoints/index.mjs'
-import { loadCollections } from '../../dev/stand-in/state.mjs'
+import { loadCollections, withDayTimes } from '../../dev/stand-in/state.mjs'
 
 type Row = [name: string, method: string, path: string, form: string]
 const GROUPS = catalogue as unknown as Record<string, Row[]>
@@ -115,5 +115,36 @@ describe('endpoint groups', () => {
     ['a method the server does not use', { 'a.mjs': group('PUT /X/y') }, /is not "GET/],
   ])('refuses %s', async (_label, files, message) => {
     await expect(loadEndpoints(folder(files))).rejects.toThrow(message)
+  })
+})
+
+describe("times kept around the demo's today", () => {
+  // 2026-12-28 10:00 and 2026-12-28 16:30 UTC: the second is already the 29th at UTC+8.
+  const MORNING = Date.UTC(2026, 11, 28, 2)
+  const LATE_EVENING = Date.UTC(2026, 11, 28, 16, 30)
+  it.each([
+    ['a meeting this afternoon', MORNING, 0, '13:30', Date.UTC(2026, 11, 28, 5, 30)],
+    ['one four days back', MORNING, -4, '10:00', Date.UTC(2026, 11, 24, 2)],
+    [
+      'this afternoon, asked after midnight at UTC+8',
+      LATE_EVENING,
+      0,
+      '13:30',
+      Date.UTC(2026, 11, 29, 5, 30),
+    ],
+  ])('%s', (_label, now, day, at, expected) => {
+    expect(withDayTimes({ startTime: { $dayFromToday: day, at }, id: 'hm2' }, now)).toEqual({
+      startTime: expected,
+      id: 'hm2',
+    })
+  })
+
+  it('places the held meetings of the fixtures on the day they are read', () => {
+    const now = Date.UTC(2027, 2, 3, 4)
+    const meetings = loadCollections(join(STAND_IN, 'fixtures'), now).holdMeetings
+    const today = meetings.filter((meeting) => meeting.id === 'hm2' || meeting.id === 'hm5')
+    expect(
+      today.map((meeting) => new Date(Number(meeting.startTime) + 8 * 3600000).toISOString().slice(0, 16)),
+    ).toEqual(['2027-03-03T13:30', '2027-03-03T10:00'])
   })
 })
