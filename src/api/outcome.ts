@@ -1,6 +1,6 @@
 // The one reading of a request's outcome. Endpoint functions resolve the server's body as it came
-// and reject when no usable reply came; a call site hands its call to `settle` and gets a value
-// back: the data, the server's refusal, or a failure to reach the server. `settle` never throws,
+// and reject when no usable reply came; a call site hands its call to `requestOutcome` and gets a
+// value back: the data, the server's refusal, or a failure to reach the server. It never throws,
 // shows the toast the call site names and logs what failed, so no page writes its own branches.
 import { dialogs, type ToastOptions } from '@/platform/dialogs'
 import { isRequestFailure } from './request'
@@ -23,7 +23,7 @@ export type Outcome<T> =
   /** No reply reached the app; `error` is what the request failed with. */
   | { ok: false; kind: 'unreached'; error: unknown }
 
-export interface SettleOptions {
+export interface OutcomeOptions {
   /** The toast for a refusal when the reply has no `msg`; `false` shows nothing. */
   refused?: string | false
   /** The toast when the server was not reached; `false` shows nothing. */
@@ -56,13 +56,13 @@ function isSuccessCode(code: unknown, loose: boolean): boolean {
   return code === RESPONSE_CODE.success || (loose && code === String(RESPONSE_CODE.success))
 }
 
-function show(text: string | false, options: SettleOptions): void {
+function show(text: string | false, options: OutcomeOptions): void {
   if (text === false) return
   dialogs.toast(options.toast ? { ...options.toast, title: text } : text)
 }
 
 /** The outcome of a body the server answered with, before any toast. */
-function readReply<T>(body: unknown, options: SettleOptions): Outcome<T> {
+function readReply<T>(body: unknown, options: OutcomeOptions): Outcome<T> {
   const fallback = options.refused || LOAD_FAILED
   const refused = (): Outcome<T> => ({
     ok: false,
@@ -81,9 +81,9 @@ function readReply<T>(body: unknown, options: SettleOptions): Outcome<T> {
  * reads as unreached. Toasts: a refusal shows its `msg` (else `refused`, else LOAD_FAILED), a
  * failure to reach the server `unreached` (else NETWORK_FAILED); `false` silences either.
  */
-export async function settle<T>(
+export async function requestOutcome<T>(
   call: () => Promise<ResponseEnvelope<T>>,
-  options: SettleOptions = {},
+  options: OutcomeOptions = {},
 ): Promise<Outcome<T>> {
   let outcome: Outcome<T>
   try {

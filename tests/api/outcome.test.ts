@@ -3,15 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { http, type ResponseEnvelope } from '@/api'
-import { dataOr, settle, type Outcome, type SettleOptions } from '@/api/outcome'
+import { dataOr, requestOutcome, type Outcome, type OutcomeOptions } from '@/api/outcome'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../helpers/mockServer'
 import { platform } from '../helpers/platform'
 
 const server = useMockServer()
 const PATH = '/Probe/outcome'
 
-const load = (options?: SettleOptions) =>
-  settle(() => http.post<ResponseEnvelope<unknown>>(PATH, {}), { label: 'probe', ...options })
+const load = (options?: OutcomeOptions) =>
+  requestOutcome(() => http.post<ResponseEnvelope<unknown>>(PATH, {}), { label: 'probe', ...options })
 
 const toasts = () => platform().dialogs.toasts.map((toast) => toast.title)
 
@@ -36,7 +36,7 @@ const html = (status: number) =>
   })
 
 describe('what a reply reads as', () => {
-  it.each<[string, unknown, SettleOptions, ReturnType<typeof summary>, string[]]>([
+  it.each<[string, unknown, OutcomeOptions, ReturnType<typeof summary>, string[]]>([
     ['a success', ok([{ id: 1 }]), {}, { ok: true, data: [{ id: 1 }] }, []],
     ['a success without data', ok(null), {}, { ok: true, data: null }, []],
     [
@@ -143,7 +143,7 @@ describe('what a reply reads as', () => {
     const held = server.deferred()
     server.reply(PATH, held.reply)
 
-    const outcome = await settle(() =>
+    const outcome = await requestOutcome(() =>
       http.request<ResponseEnvelope<unknown>>({
         method: 'POST',
         url: PATH,
@@ -159,7 +159,7 @@ describe('what a reply reads as', () => {
   })
 
   it('reads an error the call itself throws as unreached and never rejects', async () => {
-    const outcome = await settle(() => Promise.reject(new TypeError('broken')))
+    const outcome = await requestOutcome(() => Promise.reject(new TypeError('broken')))
 
     expect(outcome).toEqual({ ok: false, kind: 'unreached', error: new TypeError('broken') })
   })
@@ -180,7 +180,7 @@ describe('the loose success code', () => {
 })
 
 describe('silence and the diagnostic', () => {
-  it.each<[string, unknown, SettleOptions]>([
+  it.each<[string, unknown, OutcomeOptions]>([
     ['a silent refusal', refused('任务不存在'), { refused: false }],
     ['a silent failure to reach the server', NETWORK_FAILURE, { unreached: false }],
   ])('%s shows no toast but is logged with its label', async (_label, reply, options) => {
@@ -218,7 +218,7 @@ describe('silence and the diagnostic', () => {
 
 describe('reading the data with a fallback', () => {
   it.each<[string, Outcome<number[]>, number[]]>([
-    ['a success', { ok: true, data: [1], reply: ok([1]) }, [1]],
+    ['a success', { ok: true, data: [1], reply: { code: 1000, data: [1], msg: '' } }, [1]],
     ['a refusal', { ok: false, kind: 'refused', reply: null, msg: 'x' }, []],
     ['a failure to reach the server', { ok: false, kind: 'unreached', error: null }, []],
   ])('%s', (_label, outcome, data) => {

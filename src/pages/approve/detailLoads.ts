@@ -6,7 +6,7 @@ import {
   getProcessRuntimeNodeById,
   getProcessRuntimeTaskById,
 } from '@/api'
-import { dataOr, settle } from '@/api/outcome'
+import { dataOr, requestOutcome } from '@/api/outcome'
 import type { ResponseEnvelope } from '@/api/types'
 import type {
   ProcessRuntimeInstance,
@@ -21,11 +21,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const SILENT = { refused: false, unreached: false } as const
 
 async function recordOf<T>(call: () => Promise<ResponseEnvelope<T>>, label: string): Promise<T | null> {
-  return dataOr(await settle(call, { ...SILENT, accept: isRecord, label }), null)
+  return dataOr(await requestOutcome(call, { ...SILENT, accept: isRecord, label }), null)
 }
 
 async function stepsOf(instanceId: string): Promise<ProcessStepEntry[]> {
-  const outcome = await settle(() => getProcessRuntimeNodeAndTask({ instanceId }), {
+  const outcome = await requestOutcome(() => getProcessRuntimeNodeAndTask({ instanceId }), {
     ...SILENT,
     accept: Array.isArray,
     label: 'steps',

@@ -1,7 +1,7 @@
 // What the start page and the applicant's page both do: ask for the leaders of the chosen
 // department, and file the report, then show the user's reports in place of the page.
 import { getLeaderByOrganizationId, type ResponseEnvelope } from '@/api'
-import { LOAD_FAILED, NETWORK_FAILED, settle } from '@/api/outcome'
+import { LOAD_FAILED, NETWORK_FAILED, requestOutcome } from '@/api/outcome'
 import { candidatesOf, type ChoosableCandidate } from '@/components/approve/nextOwner'
 import { dialogs } from '@/platform/dialogs'
 import { redirectTo } from '@/platform/navigation'
@@ -14,7 +14,7 @@ export const NO_LEADER = '该部门暂无审核人'
  * a report is never sent without a leader.
  */
 export async function askLeaders(departmentId: string): Promise<ChoosableCandidate[] | null> {
-  const outcome = await settle(() => getLeaderByOrganizationId({ id: departmentId }), {
+  const outcome = await requestOutcome(() => getLeaderByOrganizationId({ id: departmentId }), {
     refused: NETWORK_FAILED,
     label: 'leaders',
   })
@@ -39,7 +39,7 @@ export async function sendReport(
   loading?: Overlay,
 ): Promise<boolean> {
   loading?.show()
-  const outcome = await settle(send, { refused: LOAD_FAILED, label: 'report' })
+  const outcome = await requestOutcome(send, { refused: LOAD_FAILED, label: 'report' })
   loading?.hide()
   if (!outcome.ok) return false
   dialogs.toast(status === '-1' ? '保存成功！' : '提交成功！')

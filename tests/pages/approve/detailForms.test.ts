@@ -25,7 +25,7 @@ import {
   type TaskContext,
   type TaskRequest,
 } from '@/pages/approve/taskDetail'
-import { settle } from '@/api/outcome'
+import { requestOutcome } from '@/api/outcome'
 
 const FORM: FormField[] = [
   { id: 'why', name: 'TextareaInput', title: '请假事由', value: '发烧', props: { required: true } },
@@ -264,7 +264,7 @@ describe('what a reply means', () => {
     ] as const
   })
   it.each(cases)('%s after %s', async (request, _label, answer, outcome) => {
-    const read = await settle(
+    const read = await requestOutcome(
       () => (answer === null ? Promise.reject(new Error('request:fail')) : Promise.resolve(answer)),
       { refused: false, unreached: false },
     )
