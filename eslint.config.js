@@ -56,7 +56,10 @@ const LAYER_ABOVE = {
 // Two forms still take their types and helpers from the page that owns them; they move down
 // with the next reshaping of those forms, and the rule holds for every other component.
 const LAYER_EXCEPTIONS = {
-  components: ['src/components/user-group-form/index.vue', 'src/components/schedule-entry/ScheduleEntryForm.vue'],
+  components: [
+    'src/components/user-group-form/index.vue',
+    'src/components/schedule-entry/ScheduleEntryForm.vue',
+  ],
 }
 const layerRule = (layer, above) => ({
   files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`],

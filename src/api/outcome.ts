@@ -107,4 +107,5 @@ export async function requestOutcome<T>(
 }
 
 /** The data of a success, else the fallback: for parts of a page that stay empty when their load fails. */
-export const dataOr = <T, F>(outcome: Outcome<T>, fallback: F): T | F => (outcome.ok ? outcome.data : fallback)
+export const dataOr = <T, F>(outcome: Outcome<T>, fallback: F): T | F =>
+  outcome.ok ? outcome.data : fallback

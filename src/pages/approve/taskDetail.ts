@@ -205,5 +205,8 @@ export function outcomeOf(request: TaskRequest, outcome: RequestOutcome<unknown>
   if (outcome.ok) return { toast: DONE[request], leave: 'now' }
   if (outcome.kind === 'unreached') return { toast: NETWORK_FAILED, leave: 'stay' }
   const code = (outcome.reply as { code?: unknown } | null)?.code
-  return { toast: refusalText(outcome.reply, FAILED[request]), leave: code === REFUSED[request] ? 'later' : 'stay' }
+  return {
+    toast: refusalText(outcome.reply, FAILED[request]),
+    leave: code === REFUSED[request] ? 'later' : 'stay',
+  }
 }
