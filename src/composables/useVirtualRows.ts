@@ -1,7 +1,7 @@
 // Long lists inside popups draw only the rows in view. Rows have one fixed height, so nothing is
 // measured per row.
 import { computed, type Ref } from 'vue'
-import { observeElementRect, useVirtualizer } from '@tanstack/vue-virtual'
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
 /** Height assumed for a list that has not been laid out yet (a popup still opening). */
 const UNMEASURED_HEIGHT = 640
@@ -20,7 +20,7 @@ export function useVirtualRows(
       initialRect: { width: 0, height: UNMEASURED_HEIGHT },
       // A list measured at zero height (not laid out yet, or no layout at all) still draws its
       // first screen of rows instead of none.
-      observeElementRect: (instance: any, notify: (rect: { width: number; height: number }) => void) =>
+      observeElementRect: (instance: Virtualizer<HTMLElement, Element>, notify: (rect: { width: number; height: number }) => void) =>
         observeElementRect(instance, (rect) =>
           notify(rect.height > 0 ? rect : { ...rect, height: UNMEASURED_HEIGHT }),
         ),
