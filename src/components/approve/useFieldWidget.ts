@@ -13,7 +13,8 @@ type WidgetEmit<V> = (event: 'input', value: V) => void
 type PopupEmit = (event: 'occupyPage' | 'retreatPage') => void
 
 export interface FieldWidgetOptions<V> {
-  emit: WidgetEmit<V>
+  // The value's type comes from `emptyValue`: an emit with more events than these would infer it from its last.
+  emit: WidgetEmit<NoInfer<V>>
   required: () => boolean
   /** What `validate()` checks; the bound value when not given. */
   isEmpty: () => boolean
@@ -82,7 +83,7 @@ export function useFieldWidget<V>(options: FieldWidgetOptions<V>) {
 export const typedTextOf = (value: unknown): string => (value == null ? '' : String(value))
 
 export interface TextWidgetOptions {
-  emit: WidgetEmit
+  emit: WidgetEmit<string>
   required: () => boolean
   /** The bound value, read once. */
   initial: unknown
