@@ -261,7 +261,7 @@ describe('page host', () => {
     const { wrapper, navigator, settle } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await settle()
-    await wrapper.findAll('.tab-bar__item')[3].trigger('click')
+    await wrapper.findAll('.tab-bar__item')[3]!.trigger('click')
     await settle()
     expect(navigator.top()?.path).toBe('pages/mine/index')
     expect(wrapper.find('[aria-selected="true"]').text()).toBe('我的')

@@ -229,6 +229,6 @@ describe('the held-meeting endpoints', () => {
     }
     expect(call(SIGN, record, collections).code).toBe(1000)
     expect(call(SIGN, record, collections).code).toBe(4006)
-    expect(collections.holdMeetingSigns.filter((row) => row.userId === '101')).toHaveLength(1)
+    expect(collections.holdMeetingSigns!.filter((row) => row.userId === '101')).toHaveLength(1)
   })
 })
