@@ -101,6 +101,15 @@ describe('the folders', () => {
     expect(rows(mounted)[0].text()).toContain(person)
   })
 
+  it('says that an empty folder is empty, with no rows and no action bar', async () => {
+    const mounted = await openBox('5', [])
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(rows(mounted)).toHaveLength(0)
+    expect(mounted.wrapper.get('.van-empty').text()).toBe('暂无数据')
+    expect(mounted.wrapper.find('.mail-box__actions').exists()).toBe(false)
+  })
+
   it('drops an answer of the folder left behind, so the tab shows only its own rows', async () => {
     storeSignedInUser(user({ id: 'u1' }))
     const slowInbox = server.deferred()
