@@ -94,13 +94,13 @@ describe.each([
     ['inspections', 'qualityControlAssessments', 'assessmentTime'],
     ['vehicle applications', 'vehicleApprovals', 'createTime'],
     ['certificate borrowings', 'certificateBorrowingReturns', 'createTime'],
-  ])('%s were sent in the three months up to today', (_what, collection, field) => {
+  ])('%s were sent in the three months before now', (_what, collection, field) => {
     // A draft has not been sent: it holds no time yet.
-    const days = rows(collection)
+    const times = rows(collection)
       .filter((row) => row[field] !== '')
-      .map((row) => dateText(Number(row[field])))
-    expect(days.length).toBeGreaterThan(0)
-    expect(days.filter((day) => day > today || day < dateText(now - 90 * DAY))).toEqual([])
+      .map((row) => Number(row[field]))
+    expect(times.length).toBeGreaterThan(0)
+    expect(times.filter((time) => !(time <= now && time > now - 90 * DAY)).map(dateText)).toEqual([])
   })
 
   it('keeps every published questionnaire open today, and the one that ended closed', () => {
