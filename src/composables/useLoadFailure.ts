@@ -8,19 +8,19 @@ import { onShow } from '@/platform/lifecycle'
 export const SHOWN_ON_PAGE = { refused: false, unreached: false } as const
 
 /**
- * The page text of a load's outcome: "" for a success, NETWORK_FAILED when the server was not
- * reached, else the page's text for a refusal or an unreadable reply (LOAD_FAILED unless named).
+ * The page text of a load's outcome: "" for a success, NETWORK_FAILED when no reply came, else the
+ * server's own `msg` when it answered with one (else the load's fallback, LOAD_FAILED unless named).
  */
-export function loadFailureText(outcome: Outcome<unknown>, refused: string = LOAD_FAILED): string {
+export function loadFailureText(outcome: Outcome<unknown>): string {
   if (outcome.ok) return ''
-  return outcome.kind === 'unreached' ? NETWORK_FAILED : refused
+  return outcome.kind === 'unreached' ? NETWORK_FAILED : outcome.msg
 }
 
 export interface LoadFailure {
   /** The failure text shown on the page; "" while nothing failed. */
   readonly text: Readonly<Ref<string>>
   /** Takes a load's outcome: its failure text, or none after a success. True for a success. */
-  read<T>(outcome: Outcome<T>, refused?: string): outcome is Extract<Outcome<T>, { ok: true }>
+  read<T>(outcome: Outcome<T>): outcome is Extract<Outcome<T>, { ok: true }>
   /** Shows `text` as the failure without a request (an address that names no record); never retried. */
   fail(text?: string): void
 }
@@ -39,8 +39,8 @@ export function useLoadFailure(load: () => Promise<unknown>): LoadFailure {
   })
   return {
     text: readonly(text),
-    read<T>(outcome: Outcome<T>, refused?: string): outcome is Extract<Outcome<T>, { ok: true }> {
-      text.value = loadFailureText(outcome, refused)
+    read<T>(outcome: Outcome<T>): outcome is Extract<Outcome<T>, { ok: true }> {
+      text.value = loadFailureText(outcome)
       isRetryable = !outcome.ok
       return outcome.ok
     },

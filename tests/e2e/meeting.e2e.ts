@@ -86,7 +86,7 @@ test('books a room weekly for a department, and lands on the room list again', a
   await expect(toast(page)).toHaveText('提交成功！')
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议室列表')
   const [sent] = await requestsTo(request, SAVE)
-  expect(sent.body).toEqual({
+  expect(sent!.body).toEqual({
     meetingRoomId: 'r1',
     meetingRoomName: '门诊楼三楼第一会议室',
     approvalId: '102',
@@ -227,13 +227,13 @@ test('a room list whose first load fails says so, offers no room, and loads agai
 for (const [label, id] of [
   ['an unknown id', 'nope'],
   ['a hostile id', '"><img src=x onerror=alert(1)>'],
-]) {
-  test(`the review page opened with ${label} says the booking did not load and offers no decision`, async ({
+] as const) {
+  test(`the review page opened with ${label} says the server's answer and offers no decision`, async ({
     page,
   }) => {
     await page.goto(`/#/pages/meeting/approveItem?id=${encodeURIComponent(id)}`)
     const item = shownPage(page)
-    await expect(item.getByRole('alert')).toHaveText('加载失败，请重试！')
+    await expect(item.getByRole('alert')).toHaveText('预定不存在')
     await expect(item.getByRole('button', { name: '通过' })).toHaveCount(0)
     await expect(item.getByRole('button', { name: '驳回' })).toHaveCount(0)
   })

@@ -118,17 +118,27 @@ describe('the certificate home', () => {
     expect(cardNames(page)).toEqual(['辐射安全许可证'])
   })
 
-  it('opens a page by a tile picture on every tap, and a detail by a card once per quiet period', async () => {
+  it('opens a page by a whole tile, named by its label, on every tap, and a detail by a card once per quiet period', async () => {
     server.reply(CERTIFICATES, ok([certificate()]))
     const page = await openHome()
-    await tap(page.wrapper.get('[aria-label="借证审批"]'))
-    await tap(page.wrapper.get('[aria-label="借证审批"]'))
-    await tap(page.wrapper.findAll('.certificate-home__text')[0])
+    const tile = (label: string) =>
+      page.wrapper.findAll('nav button').find((entry) => entry.text() === label)!
+    // The label is the button's own text: a tap on it opens the page, and assistive tools read it.
+    expect(page.wrapper.findAll('nav button').map((entry) => entry.text())).toEqual([
+      '我申请的',
+      '借证审批',
+      '还证审批',
+    ])
+    expect(page.wrapper.find('nav [aria-hidden="true"]:not(img)').exists()).toBe(false)
+    await tap(tile('借证审批').get('img'))
+    await tap(tile('借证审批').get('span'))
+    await tap(tile('还证审批'))
     await tap(page.wrapper.get('.certificate-card'))
     await tap(page.wrapper.get('.certificate-card'))
     expect(navigations('navigateTo')).toEqual([
       '/pages/certificate/borrowAudit/list',
       '/pages/certificate/borrowAudit/list',
+      '/pages/certificate/returnAudit/list',
       '/pages/certificate/certificateList/detail?certificateId=c1',
     ])
   })
@@ -154,7 +164,7 @@ describe('the certificate detail', () => {
         }),
       ),
     )
-    expect(server.sentTo(CERTIFICATE)[0].query).toEqual({ id: 'c1' })
+    expect(server.sentTo(CERTIFICATE)[0]!.query).toEqual({ id: 'c1' })
     const text = page.wrapper.text()
     expect(text).toContain('类型：执业许可')
     expect(text).toContain('发证时间：2019/06/18')
@@ -227,7 +237,7 @@ describe('the borrow request form', () => {
 
   it('starts with the stored name, freely editable, and the departments of the signed-in user', async () => {
     const page = await openForm()
-    expect(server.sentTo(DEPARTMENTS)[0].query).toEqual({ userId: '101' })
+    expect(server.sentTo(DEPARTMENTS)[0]!.query).toEqual({ userId: '101' })
     expect(fieldValue(page, '证件名称：')).toBe('医疗机构执业许可证')
     expect(fieldValue(page, '借用人：')).toBe('张伟')
     await field(page, '借用人：').get('input').setValue('张伟（代）')
@@ -245,8 +255,8 @@ describe('the borrow request form', () => {
       borrowingMatter: '医保检查备查',
       status: '0',
     })
-    expect(body.borrowingDate).toBe(String(new Date(new Date().setHours(0, 0, 0, 0)).getTime()))
-    expect(typeof body.createTime).toBe('number')
+    expect(body!.borrowingDate).toBe(String(new Date(new Date().setHours(0, 0, 0, 0)).getTime()))
+    expect(typeof body!.createTime).toBe('number')
   })
 
   it('without a stored user sets nothing, asks for nothing and cannot be sent', async () => {
@@ -318,7 +328,7 @@ describe('the borrow request form', () => {
     // A year later: the wheel always holds the next year.
     const years = picker.findAll('.van-picker-column').at(0)!.findAll('.van-picker-column__item')
     const shown = years.findIndex((node) => node.classes().includes('van-picker-column__item--selected'))
-    await tap(years[shown + 1])
+    await tap(years[shown + 1]!)
     await tap(picker.get('.van-picker__confirm'))
     expect(fieldValue(page, '借用日期：')).toMatch(new RegExp(`^${new Date().getFullYear() + 1}/`))
     expect(fieldValue(page, '预计归还日期：')).toBe('')

@@ -94,7 +94,8 @@ describe('the room list', () => {
   })
 
   it.each([
-    ['a refusal', refused(), '加载失败，请重试！'],
+    ['a refusal with its message', refused('暂无可预定的会议室'), '暂无可预定的会议室'],
+    ['a refusal without one', refused(''), '加载失败，请重试！'],
     [
       'a page that is no JSON',
       () => new Response('<html>维护中</html>', { status: 200 }),
@@ -205,7 +206,7 @@ describe('the own bookings', () => {
           }),
         ),
       )
-      expect(server.sentTo(DETAIL)[0].query).toEqual({ id: 'b1' })
+      expect(server.sentTo(DETAIL)[0]!.query).toEqual({ id: 'b1' })
       const text = page.wrapper.text()
       expect(text).toContain('发起时间：2026/12/28 08:00:00')
       expect(text).toContain('发起人：张伟')
@@ -274,7 +275,7 @@ describe('the own bookings', () => {
     })
 
     it.each([
-      ['refused (an unknown id)', refused('预定不存在'), '加载失败，请重试！'],
+      ['refused (an unknown id)', refused('预定不存在'), '预定不存在'],
       ['answered with no record', ok(null), '加载失败，请重试！'],
       ['unanswered', NETWORK_FAILURE, '网络连接失败，请重试！'],
     ])('a load %s shows its failure text, and the booking once shown again', async (_label, reply, text) => {
@@ -488,7 +489,7 @@ describe('the review page', () => {
   })
 
   it.each([
-    ['an unknown id', refused('预定不存在'), { id: 'nope' }, '加载失败，请重试！'],
+    ['an unknown id', refused('预定不存在'), { id: 'nope' }, '预定不存在'],
     ['no reply', NETWORK_FAILURE, { id: 'b1' }, '网络连接失败，请重试！'],
     ['no id at all', ok(booking()), {}, '加载失败，请重试！'],
   ])(
