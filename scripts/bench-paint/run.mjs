@@ -4,11 +4,13 @@
 // the bare page and the sign-in page signed out, then the demo user signs in through the sign-in page
 // and the other pages are opened directly by their address. Lighthouse clears the HTTP cache before
 // each page but keeps local storage and IndexedDB, so the sign-in holds. Prints the performance and
-// accessibility scores, LCP (and its ratio to the bare page's), CLS, and the audits that fell short.
+// accessibility scores, LCP (and its ratio to the bare page's), CLS, and the audits that fell short;
+// the full reports are left in .bench/paint-reports/.
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createStandIn } from '../../dev/stand-in/app.mjs'
 import { buildBarePage } from '../benchBarePage.mjs'
@@ -16,8 +18,11 @@ import { buildDemoApp, ROOT, signInAsDemoUser } from '../benchDemoApp.mjs'
 
 /** Each page is measured this many times and the median run (by LCP) is shown. */
 const RUNS = Math.max(1, Number(process.env.RUNS) || 1)
+/** ONLY=word measures only the pages whose label holds it (and the bare page), for a quick look. */
+const ONLY = process.env.ONLY ?? ''
+const REPORTS = join(ROOT, '.bench/paint-reports')
 
-const PAGES = [
+const ALL_PAGES = [
   { label: 'sign-in page', hash: '#/pages/mine/login/login', signedIn: false },
   { label: 'workbench, signed in', hash: '#/pages/home/index' },
   { label: 'approval entry (OA审批)', hash: '#/pages/approve/index' },
@@ -26,6 +31,8 @@ const PAGES = [
   { label: 'schedule tab', hash: '#/pages/schedule/index' },
   { label: 'Mine', hash: '#/pages/mine/index' },
 ]
+rmSync(REPORTS, { recursive: true, force: true })
+const PAGES = ALL_PAGES.filter((page) => page.label.includes(ONLY))
 
 const appDist = buildDemoApp('paint-app')
 const bareDist = await buildBarePage(join(ROOT, '.bench/paint-bare-src'), join(ROOT, '.bench/paint-bare'))
@@ -38,26 +45,45 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic'],
 })
 
-async function audit(url) {
+const CATEGORIES = ['performance', 'accessibility']
+
+/**
+ * Lighthouse 12's trace reader expects a frame reporter on every "PipelineReporter" event, which
+ * the Chromium of this machine no longer writes on all of them; without this the layout-shift,
+ * LCP-element and render-blocking audits fail. The events are only used to time screenshots.
+ */
+function mendTrace(file) {
+  const trace = JSON.parse(readFileSync(file, 'utf8'))
+  trace.traceEvents = trace.traceEvents.filter(
+    (event) => event.name !== 'PipelineReporter' || event.ph !== 'b' || event.args?.chrome_frame_reporter,
+  )
+  writeFileSync(file, JSON.stringify(trace))
+}
+
+/** One Lighthouse run, gathered first and audited from the saved artifacts once the trace is mended. */
+async function lighthouseRun(url, artifacts) {
+  const flags = { port: chrome.port, logLevel: 'error', onlyCategories: CATEGORIES }
+  await lighthouse(url, { ...flags, gatherMode: artifacts })
+  mendTrace(join(artifacts, 'defaultPass.trace.json'))
+  const { lhr } = await lighthouse(url, { ...flags, auditMode: artifacts, output: 'json' })
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`)
+  return lhr
+}
+
+async function audit(label, url) {
+  const name = label.replace(/\W+/g, '-').replace(/-$/, '')
   const runs = []
-  for (let run = 0; run < RUNS; run++) {
-    const { lhr } = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility'],
-    })
-    if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`)
-    runs.push(lhr)
-  }
+  for (let run = 0; run < RUNS; run++) runs.push(await lighthouseRun(url, join(REPORTS, `${name}-${run}`)))
   const lcp = (lhr) => lhr.audits['largest-contentful-paint'].numericValue
-  return runs.sort((a, b) => lcp(a) - lcp(b))[Math.floor(runs.length / 2)]
+  const median = runs.sort((a, b) => lcp(a) - lcp(b))[Math.floor(runs.length / 2)]
+  writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(median))
+  return median
 }
 
 /** Audits of the two categories that did not pass, with what Lighthouse says they cost. */
 function shortfalls(lhr) {
   const ids = new Set(
-    ['performance', 'accessibility'].flatMap((category) =>
+    CATEGORIES.flatMap((category) =>
       lhr.categories[category].auditRefs.filter((ref) => ref.weight > 0 || category === 'performance'),
     ).map((ref) => ref.id),
   )
@@ -75,13 +101,13 @@ async function signIn() {
   await browser.close()
 }
 
-const results = [['bare Vue + Vant page', await audit(`${bare.url}/`)]]
+const results = [['bare Vue + Vant page', await audit('bare', `${bare.url}/`)]]
 for (const entry of PAGES.filter((page) => page.signedIn === false)) {
-  results.push([entry.label, await audit(`${app.url}/${entry.hash}`)])
+  results.push([entry.label, await audit(entry.label, `${app.url}/${entry.hash}`)])
 }
 await signIn()
 for (const entry of PAGES.filter((page) => page.signedIn !== false)) {
-  results.push([entry.label, await audit(`${app.url}/${entry.hash}`)])
+  results.push([entry.label, await audit(entry.label, `${app.url}/${entry.hash}`)])
 }
 chrome.kill()
 await app.close()
