@@ -12,7 +12,12 @@ process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig({
   base: './',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component is written with setup(); Vue's support for data/methods/mixins is dead weight
+    // in the first screen's script.
+    __VUE_OPTIONS_API__: 'false',
+  },
   plugins: [
     vue(),
     Components({
