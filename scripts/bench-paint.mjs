@@ -9,7 +9,10 @@ import { ROOT } from './benchDemoApp.mjs'
 
 const HOME = join(ROOT, 'scripts/bench-paint')
 const installed = join(HOME, 'node_modules/.package-lock.json')
-if (!existsSync(installed) || statSync(join(HOME, 'package-lock.json')).mtimeMs > statSync(installed).mtimeMs) {
+if (
+  !existsSync(installed) ||
+  statSync(join(HOME, 'package-lock.json')).mtimeMs > statSync(installed).mtimeMs
+) {
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: HOME, stdio: 'inherit' })
   if (install.status !== 0) process.exit(install.status ?? 1)
 }

@@ -1,15 +1,19 @@
-// `npm run bench:size`: what a user's phone loads for the two first screens, against a bare page.
+// `npm run bench:size`: what a user's phone loads for the two first screens, against a bare page,
+// and what every route adds on top of the shell.
 // Builds the app into .bench/app (never dist/, which a running demo may be serving) against a
 // stand-in started in this process, and a bare page with the same Vue and Vant (a nav bar, a grid of
 // eight icons, a cell list). Each page is opened in headless Chromium with an empty cache: the sign-in
 // page signed out, the workbench signed in as the demo user. Prints the gzip bytes of JS and CSS, the
 // bytes of the fonts fetched and of the pictures (SVG gzipped, raster as stored) side by side, with
-// the ratios to the bare page.
+// the ratios to the bare page. Then, from the build's manifest, a table of every route with the JS
+// and CSS (gzip) that opening it adds to the shell (the entry chunk and what it imports): its page
+// chunk, the chunks and stylesheets it imports, and the loader table for the pages that go through it.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, rmSync } from 'node:fs'
+import { registeredRoutes, ROUTES_OVER_LIMIT_ALLOWED, routeAdditions } from './routeSizes.mjs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createStandIn } from '../dev/stand-in/app.mjs'
@@ -130,4 +134,17 @@ for (const [label, sizes] of results) {
 }
 console.log('(ratios: to the bare page)')
 for (const [label, sizes] of results) console.log(`\nfiles of the ${label}:\n  ${sizes.files.join('\n  ')}`)
+
+const LIMIT = 60_000
+const rows = routeAdditions(
+  appDist,
+  registeredRoutes('.'),
+  (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).length,
+)
+console.log(`\nWhat each of the ${rows.length} routes adds on top of the shell (gzip), largest first:`)
+console.log(`${'route'.padEnd(64)}${'JS'.padStart(10)}${'CSS'.padStart(10)}`)
+for (const row of rows) {
+  const over = row.js > LIMIT && !ROUTES_OVER_LIMIT_ALLOWED.includes(row.path) ? '  over 60 kB' : ''
+  console.log(`${row.path.padEnd(64)}${kb(row.js).padStart(10)}${kb(row.css).padStart(10)}${over}`)
+}
 rmSync(work, { recursive: true, force: true })

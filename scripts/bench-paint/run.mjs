@@ -89,7 +89,10 @@ function shortfalls(lhr) {
   )
   return [...ids]
     .map((id) => lhr.audits[id])
-    .filter((entry) => entry && entry.score !== null && entry.score < 0.9 && entry.scoreDisplayMode !== 'informative')
+    .filter(
+      (entry) =>
+        entry && entry.score !== null && entry.score < 0.9 && entry.scoreDisplayMode !== 'informative',
+    )
     .map((entry) => (entry.displayValue ? `${entry.id} (${entry.displayValue})` : entry.id))
 }
 
@@ -115,7 +118,9 @@ await bare.close()
 
 const bareLcp = results[0][1].audits['largest-contentful-paint'].numericValue
 const score = (lhr, category) => String(Math.round(lhr.categories[category].score * 100))
-console.log(`\nLighthouse ${results[0][1].lighthouseVersion}, mobile, simulated throttling${RUNS > 1 ? `, median of ${RUNS} runs` : ''}:`)
+console.log(
+  `\nLighthouse ${results[0][1].lighthouseVersion}, mobile, simulated throttling${RUNS > 1 ? `, median of ${RUNS} runs` : ''}:`,
+)
 console.log(
   `${'page'.padEnd(26)}${'performance'.padStart(12)}${'LCP'.padStart(10)}${'LCP ratio'.padStart(11)}${'CLS'.padStart(8)}${'accessibility'.padStart(15)}`,
 )
