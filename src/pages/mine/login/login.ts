@@ -2,7 +2,7 @@
 import { debounce, TAP_DEBOUNCE_WAIT } from '@/utils/debounce'
 // From the request module itself: the endpoint table would come with '@/api', long before a sign-in.
 import { isRequestFailure } from '@/api/request'
-import { refusalText } from '@/utils/refusal'
+import { refusalText } from '@/api/outcome'
 
 export interface LoginForm {
   userName: string
