@@ -6,6 +6,7 @@ import {
   DEMO_USER,
   PNG,
   expect,
+  expectRefusedAtTitle,
   pickInPopup,
   pickInTree,
   requestsTo,
@@ -77,7 +78,7 @@ test('starts an expense claim from the workbench and the second user finds it to
   await expect(list.locator('.approve-card').first()).toContainText('申请状态：进行中')
 
   const [started] = await requestsTo(request, '/ProcessRuntimeInstance/startProcess')
-  expect(started.body).toMatchObject({
+  expect(started!.body).toMatchObject({
     configId: 'c5',
     id: null,
     status: '0',
@@ -87,7 +88,7 @@ test('starts an expense claim from the workbench and the second user finds it to
     isUrgent: '1',
     nextOwnerId: '102,103',
   })
-  const fields = JSON.parse(String((started.body as { submitData: string }).submitData))
+  const fields = JSON.parse(String((started!.body as { submitData: string }).submitData))
   const value = (id: string) => fields.find((field: { id: string }) => field.id === id).value
   expect(fields.some((field: object) => 'perm' in field)).toBe(false)
   expect(value('f2')).toBe('1280.5')
@@ -113,8 +114,8 @@ test('saves a draft that 我的申请 lists under 草稿', async ({ page, reques
   await expect(toast(page)).toHaveText('保存成功！')
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的申请')
   const [saved] = await requestsTo(request, '/ProcessRuntimeInstance/startProcess')
-  expect(saved.body).toMatchObject({ status: '-1', instanceTitle: '赴杭州参加信息化年会' })
-  expect(saved.body).not.toHaveProperty('nextOwnerId')
+  expect(saved!.body).toMatchObject({ status: '-1', instanceTitle: '赴杭州参加信息化年会' })
+  expect(saved!.body).not.toHaveProperty('nextOwnerId')
 
   await shownPage(page).getByRole('tab', { name: '草稿' }).click()
   await expect(shownPage(page).locator('.approve-card').first()).toContainText('赴杭州参加信息化年会')
@@ -125,6 +126,21 @@ test('a start with a required field left empty is refused on the page', async ({
   await shownPage(page).locator('.start-page__confirm').click()
   await expect(toast(page)).toHaveText('请完成填充必填项内容！')
   expect(await requestsTo(request, '/ProcessRuntimeInstance/getNextOwner')).toEqual([])
+})
+
+test('the title box opens empty, and a title left as drawn is refused with its red line', async ({
+  page,
+  request,
+}) => {
+  await openStart(page, '出差申请')
+  const form = shownPage(page)
+  await expect(form.getByLabel('标题：')).toHaveValue('')
+  await form.getByRole('button', { name: '发起部门：' }).click()
+  await pickInTree(page, ['信息科'])
+  await form.getByLabel('标题', { exact: true }).fill('杭州出差')
+  await expectRefusedAtTitle(page)
+  expect(await requestsTo(request, '/ProcessRuntimeInstance/getNextOwner')).toEqual([])
+  expect(await requestsTo(request, '/ProcessRuntimeInstance/startProcess')).toEqual([])
 })
 
 /** Saves `count` drafts through the stand-in, as the start page would. */

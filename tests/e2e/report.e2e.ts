@@ -6,6 +6,7 @@ import {
   DEMO_USER,
   dialog,
   expect,
+  expectRefusedAtTitle,
   pickInPopup,
   pickInTree,
   requestsTo,
@@ -67,7 +68,7 @@ test('a weekly report goes from the centre to the leader, who agrees, and to its
   await expect(cards(page).first()).toContainText('申请状态：待审核')
 
   const [filed] = await requestsTo(request, '/ReportForms/addReportFormsAndDetail')
-  expect(filed.body).toMatchObject({
+  expect(filed!.body).toMatchObject({
     id: null,
     reportFormsConfigId: 'r1',
     submitId: '101',
@@ -77,7 +78,7 @@ test('a weekly report goes from the centre to the leader, who agrees, and to its
     approvalStatus: '-1',
     approvalUserId: '102',
   })
-  const fields = JSON.parse(String((filed.body as { formsData: string }).formsData))
+  const fields = JSON.parse(String((filed!.body as { formsData: string }).formsData))
   expect(fields.some((field: object) => 'perm' in field)).toBe(false)
   expect(fields.find((field: { id: string }) => field.id === 'f5').value).toBe('请总务科配合盘点')
 
@@ -95,7 +96,7 @@ test('a weekly report goes from the centre to the leader, who agrees, and to its
   await expect(cards(page).first()).toContainText('信息科第50周工作周报')
   const decisions = await requestsTo(request, '/ReportForms/updateReportFormsAndDetail')
   expect(decisions.map((sent) => sent.body)).toEqual([
-    { id: (decisions[0].body as { id: string }).id, status: '1', approvalStatus: '1' },
+    { id: (decisions[0]!.body as { id: string }).id, status: '1', approvalStatus: '1' },
   ])
 
   await signInAs(page, { ...DEMO_USER }, 'pages/statement/myRecieve')
@@ -121,9 +122,9 @@ test('a draft is edited and saved, then deleted', async ({ page, request }) => {
   await detail.getByRole('button', { name: '保存' }).click()
   await expect(toast(page)).toHaveText('保存成功！')
   const [saved] = await requestsTo(request, '/ReportForms/updateReportFormsAndDetail')
-  expect(saved.body).toMatchObject({ id: 'rp3', submitId: '101', status: '-1', approvalStatus: '-1' })
-  expect(saved.body).not.toHaveProperty('approvalUserId')
-  const fields = JSON.parse(String((saved.body as { formsData: string }).formsData))
+  expect(saved!.body).toMatchObject({ id: 'rp3', submitId: '101', status: '-1', approvalStatus: '-1' })
+  expect(saved!.body).not.toHaveProperty('approvalUserId')
+  const fields = JSON.parse(String((saved!.body as { formsData: string }).formsData))
   expect(fields.find((field: { id: string }) => field.id === 'f4').value).toBe('93.4')
 
   await shownPage(page).getByRole('tab', { name: '草稿' }).click()
@@ -135,6 +136,26 @@ test('a draft is edited and saved, then deleted', async ({ page, request }) => {
   await expect(toast(page)).toHaveText('删除成功！')
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的申请')
   await expect(cards(page)).not.toContainText(['十一月统计'])
+})
+
+test('the title box opens empty, and a title left as drawn is refused with its red line', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/#/pages/statement/step?id=r2')
+  const form = shownPage(page)
+  await expect(form.getByLabel('门诊人次')).toBeVisible()
+  await expect(form.getByLabel('标题：')).toHaveValue('')
+  await form.getByRole('button', { name: '发起部门：' }).click()
+  await pickInTree(page, ['信息科'])
+  await form.getByRole('button', { name: '统计月份' }).click()
+  await pickInPopup(page, [])
+  await form.getByLabel('门诊人次').fill('50000')
+  await form.getByLabel('出院人数').fill('3300')
+  await form.getByLabel('床位使用率').fill('92')
+  await expectRefusedAtTitle(page)
+  expect(await requestsTo(request, '/Organization/getLeaderByOrganizationId')).toEqual([])
+  expect(await requestsTo(request, '/ReportForms/addReportFormsAndDetail')).toEqual([])
 })
 
 test('confirming the leader picker with nobody chosen sends nothing', async ({ page, request }) => {

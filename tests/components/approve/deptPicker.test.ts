@@ -50,7 +50,7 @@ describe('the department field', () => {
     await wrapper.get('.select-multiple-picker__input').trigger('click')
     await wrapper.get('[aria-label="选择医务科"]').trigger('click')
     await button(wrapper, '确定').trigger('click')
-    expect(fields[0].value).toEqual([{ id: 'o1', name: '医务科', value: undefined }])
+    expect(fields[0]!.value).toEqual([{ id: 'o1', name: '医务科', value: undefined }])
     expect(events).toEqual(['occupyPage', 'retreatPage'])
     expect(server.sentTo(WHOLE_TREE)).toHaveLength(1)
     expect(server.sentTo(WITH_PEOPLE)).toHaveLength(0)
@@ -59,20 +59,16 @@ describe('the department field', () => {
   it("from the user's own organisations picks by organizationId", async () => {
     server.reply(OWN, ok([{ organizationId: '31', name: '护理部' }]))
     const wrapper = await mountDept({ userId: '101', required: true })
-    expect(server.sentTo(OWN)[0].query).toEqual({ userId: '101' })
+    expect(server.sentTo(OWN)[0]!.query).toEqual({ userId: '101' })
     await pick(wrapper, '护理部')
     expect(lastInput(wrapper)).toEqual([{ id: '31', name: '护理部', value: undefined }])
     expect((wrapper.vm as any).validate()).toBe(false)
   })
 
-  it('with its people lists users first and refuses an empty organisation', async () => {
+  it('with its people lists users first, offers no organisation and refuses an empty one', async () => {
     server.reply(WITH_PEOPLE, ok(HOSPITAL))
-    const wrapper = await mountDept({
-      selectPersonnel: true,
-      allKey: 'disable',
-      showSearch: true,
-      selectParent: false,
-    })
+    // As the countersign and transfer popups place it: the people alone make the rule.
+    const wrapper = await mountDept({ selectPersonnel: true, showSearch: true })
     expect(server.sentTo(WHOLE_TREE)).toHaveLength(0)
     await wrapper.get('.select-multiple-picker__input').trigger('click')
     await wrapper
@@ -81,7 +77,8 @@ describe('the department field', () => {
       .trigger('click')
     const labels = wrapper.findAll('.gq-tree__label')
     expect(labels.map((label) => label.text())).toEqual(['医务科', '张伟', '病案室'])
-    await labels[2].trigger('click')
+    expect(wrapper.findAll('[role="checkbox"]').map((box) => box.attributes('aria-label'))).toEqual(['选择张伟'])
+    await labels[2]!.trigger('click')
     expect(platform().dialogs.lastToast()).toBe('该组织下为空！')
     expect(wrapper.find('[aria-label="选择病案室"]').exists()).toBe(false)
     await wrapper.get('[aria-label="选择张伟"]').trigger('click')
@@ -119,6 +116,6 @@ describe('the department field', () => {
     const { wrapper, fields } = mountForm([field('dept', 'DeptPicker', {}, [{ id: 'o1', name: '医务科' }])])
     await flushPromises()
     wrapper.unmount()
-    expect(fields[0].value).toEqual([])
+    expect(fields[0]!.value).toEqual([])
   })
 })
