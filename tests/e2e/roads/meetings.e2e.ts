@@ -1,0 +1,161 @@
+// The README's roads of meeting rooms, held meetings and notices, walked by their named users on
+// phones of their own.
+import { readFileSync } from 'node:fs'
+import type { Locator, Page } from '@playwright/test'
+import { dialog, scanPicture, shownPage, toast } from '../helpers'
+import { expect, openTile, test } from './phones'
+
+const field = (page: Page, label: string) =>
+  shownPage(page)
+    .locator('.van-field')
+    .filter({ has: page.locator('.van-field__label', { hasText: label }) })
+const cardTitles = (page: Page) => shownPage(page).locator('.record-list-card__title')
+
+/** Turns a picker's wheels to the wanted entries (each tapped where it sits), then confirms. */
+async function pick(popup: Locator, ...entries: string[]) {
+  const columns = popup.locator('.van-picker-column:visible')
+  for (const [index, entry] of entries.entries()) {
+    const item = columns.nth(index).locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
+    await item.dispatchEvent('click')
+    await expect(item).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await popup.locator('.van-picker__confirm:visible').click()
+}
+
+test('a booking: 张伟 books a room weekly, its reviewer 王芳 passes it, and 张伟 finds it passed', async ({
+  phoneOf,
+}) => {
+  const ROOM = '门诊楼三楼第一会议室'
+  const zhang = await phoneOf('张伟')
+  await openTile(zhang, '会议室预定', '会议室列表')
+  await shownPage(zhang)
+    .getByRole('button', { name: new RegExp(ROOM) })
+    .click()
+  await expect(shownPage(zhang).locator('.page-frame__title')).toHaveText('会议申请')
+  await expect(dialog(zhang)).toContainText('存储权限说明')
+  await dialog(zhang).getByRole('button', { name: '确定' }).click()
+  await expect(field(zhang, '会议室名称：').locator('input')).toHaveValue(ROOM)
+  await field(zhang, '会议名称：').locator('input').fill('信息科月度工作会')
+
+  await field(zhang, '参会人员：').click()
+  const people = shownPage(zhang).locator('.request-form__people')
+  await people.getByRole('tab', { name: '按人员' }).click()
+  await people.getByRole('button', { name: '请选择参会人员' }).click()
+  const tree = zhang.locator('.van-popup:visible').last()
+  await tree.getByRole('button', { name: '展开市第一人民医院' }).click()
+  await tree.getByRole('checkbox', { name: '选择信息科' }).click()
+  await tree.getByRole('button', { name: '完成' }).click()
+  await people.getByRole('button', { name: '确认' }).click()
+  await expect(field(zhang, '参会人员：').locator('textarea')).toHaveValue('张伟,赵敏')
+
+  await field(zhang, '重复频率：').click()
+  await shownPage(zhang).locator('.van-action-sheet').getByRole('button', { name: '每周五' }).click()
+  await field(zhang, '会议开始时间：').click()
+  await pick(shownPage(zhang).locator('.van-popup:visible'), '16', '00')
+  await field(zhang, '会议结束时间：').click()
+  await pick(shownPage(zhang).locator('.van-popup:visible'), '17', '00')
+  await shownPage(zhang).getByRole('button', { name: '提交申请' }).click()
+  await expect(toast(zhang)).toHaveText('提交成功！')
+  await expect(shownPage(zhang).locator('.page-frame__title')).toHaveText('会议室列表')
+
+  const wang = await phoneOf('王芳')
+  await openTile(wang, '会议审批')
+  await shownPage(wang).getByRole('tab', { name: '未审核' }).click()
+  await shownPage(wang).locator('.record-list-card', { hasText: '信息科月度工作会' }).click()
+  const review = shownPage(wang)
+  await expect(review.locator('.page-frame__title')).toHaveText('审批详情')
+  await expect(review).toContainText('预定人：张伟')
+  await expect(review).toContainText(ROOM)
+  await review.getByPlaceholder('备注').fill('同意')
+  await review.getByRole('button', { name: '通过' }).click()
+  await expect(review.getByRole('status')).toHaveText('审批成功')
+  await expect(shownPage(wang).locator('.page-frame__title')).toHaveText('会议审批')
+  await shownPage(wang).getByRole('tab', { name: '审核通过' }).click()
+  await expect(cardTitles(wang)).toContainText(['信息科月度工作会'])
+
+  await openTile(zhang, '会议室预定', '会议室列表')
+  await shownPage(zhang).locator('.page-frame__button').click()
+  await expect(shownPage(zhang).locator('.page-frame__title')).toHaveText('我发起的')
+  await shownPage(zhang).getByRole('tab', { name: '审核通过' }).click()
+  await shownPage(zhang).locator('.record-list-card', { hasText: '信息科月度工作会' }).click()
+  const detail = shownPage(zhang)
+  await expect(detail.locator('.page-frame__title')).toHaveText('查看详情')
+  await expect(detail).toContainText('重复频率：每周五')
+  await expect(detail).toContainText('审核人：王芳')
+  await expect(detail).toContainText('审核状态：审核通过')
+})
+
+/** The code a held meeting shows at its door for signing in, as its picture holds it. */
+function signInCode(meetingId: string) {
+  const meetings = JSON.parse(readFileSync('dev/stand-in/fixtures/meeting.json', 'utf8')).holdMeetings
+  const meeting = meetings.find((row: { id: string }) => row.id === meetingId)
+  return JSON.stringify({
+    type: 'meeting',
+    param: {
+      id: meeting.id,
+      qrCodePath: meeting.signInCodePath,
+      kind: 'signInCode',
+      meetingName: meeting.meetingName,
+    },
+  })
+}
+
+test('a meeting sign-in: 李娜 scans the code picture of a meeting she attends, and a second scan is a repeat', async ({
+  phoneOf,
+}) => {
+  const li = await phoneOf('李娜')
+  await openTile(li, '我的会议')
+  await expect(
+    shownPage(li).locator('.hold-list__card', { hasText: '电子病历系统升级协调会' }),
+  ).toContainText('进行中')
+  await shownPage(li).getByRole('button', { name: '返回' }).click()
+  await scanPicture(li, signInCode('hm2'))
+  const signIn = shownPage(li)
+  await expect(signIn.locator('.page-frame__title')).toHaveText('会议签到')
+  await expect(signIn).toContainText('会议名称：电子病历系统升级协调会')
+  await expect(signIn).toContainText('签到人：李娜')
+  await signIn.getByRole('button', { name: '签到' }).click()
+  await expect(toast(li)).toHaveText('签到成功！')
+  await expect(shownPage(li)).toHaveAttribute('data-page', 'pages/home/index')
+
+  await scanPicture(li, signInCode('hm2'), { askedForConsent: false })
+  await shownPage(li).getByRole('button', { name: '签到' }).click()
+  await expect(toast(li)).toHaveText('已签到，请勿重复签到！')
+})
+
+test('a notice review: 张伟 passes a notice waiting for him, and 李娜 then reads it under 通知公告', async ({
+  phoneOf,
+}) => {
+  const zhang = await phoneOf('张伟')
+  await openTile(zhang, '公告审批', '我审批的')
+  await shownPage(zhang).getByRole('tab', { name: '未审核' }).click()
+  const waiting = shownPage(zhang)
+    .getByText(/^标题：/)
+    .first()
+  const title = (await waiting.innerText()).replace(/^标题：/, '').trim()
+  await waiting.click()
+
+  const li = await phoneOf('李娜')
+  await openTile(li, '通知公告')
+  await expect(
+    shownPage(li)
+      .getByText(/^标题：/)
+      .first(),
+  ).toBeVisible()
+  await expect(shownPage(li).getByText(`标题：${title}`)).toHaveCount(0)
+
+  const detail = shownPage(zhang)
+  await expect(detail.locator('.page-frame__title')).toHaveText('查看详情')
+  await expect(detail).toContainText('审核状态：未审核')
+  await detail.getByRole('button', { name: '同意' }).click()
+  await detail.getByPlaceholder('请输入审批意见').last().fill('同意发布')
+  await detail.getByRole('button', { name: '确认同意' }).click()
+  await expect(toast(zhang)).toHaveText('提交成功！')
+  await expect(detail).toContainText('审核结果：审核通过')
+
+  await shownPage(li).getByRole('button', { name: '返回' }).click()
+  await openTile(li, '通知公告')
+  await shownPage(li).getByText(`标题：${title}`).click()
+  await expect(shownPage(li).locator('.notice-sheet__title')).toContainText(title)
+  await expect(shownPage(li)).toContainText('人已读')
+})
