@@ -1,8 +1,8 @@
 // The README's roads of meeting rooms, held meetings and notices, walked by their named users on
 // phones of their own.
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
-import { dialog, scanPicture, shownPage, toast } from '../helpers'
+import type { Page } from '@playwright/test'
+import { giveStorageConsent, scanPicture, shownPage, toast, turnWheels } from '../helpers'
 import { expect, openTile, test } from './phones'
 
 const field = (page: Page, label: string) =>
@@ -10,17 +10,6 @@ const field = (page: Page, label: string) =>
     .locator('.van-field')
     .filter({ has: page.locator('.van-field__label', { hasText: label }) })
 const cardTitles = (page: Page) => shownPage(page).locator('.record-list-card__title')
-
-/** Turns a picker's wheels to the wanted entries (each tapped where it sits), then confirms. */
-async function pick(popup: Locator, ...entries: string[]) {
-  const columns = popup.locator('.van-picker-column:visible')
-  for (const [index, entry] of entries.entries()) {
-    const item = columns.nth(index).locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
-    await item.dispatchEvent('click')
-    await expect(item).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await popup.locator('.van-picker__confirm:visible').click()
-}
 
 test('a booking: 张伟 books a room weekly, its reviewer 王芳 passes it, and 张伟 finds it passed', async ({
   phoneOf,
@@ -32,8 +21,7 @@ test('a booking: 张伟 books a room weekly, its reviewer 王芳 passes it, and 
     .getByRole('button', { name: new RegExp(ROOM) })
     .click()
   await expect(shownPage(zhang).locator('.page-frame__title')).toHaveText('会议申请')
-  await expect(dialog(zhang)).toContainText('存储权限说明')
-  await dialog(zhang).getByRole('button', { name: '确定' }).click()
+  await giveStorageConsent(zhang)
   await expect(field(zhang, '会议室名称：').locator('input')).toHaveValue(ROOM)
   await field(zhang, '会议名称：').locator('input').fill('信息科月度工作会')
 
@@ -51,9 +39,9 @@ test('a booking: 张伟 books a room weekly, its reviewer 王芳 passes it, and 
   await field(zhang, '重复频率：').click()
   await shownPage(zhang).locator('.van-action-sheet').getByRole('button', { name: '每周五' }).click()
   await field(zhang, '会议开始时间：').click()
-  await pick(shownPage(zhang).locator('.van-popup:visible'), '16', '00')
+  await turnWheels(shownPage(zhang).locator('.van-popup:visible'), '16', '00')
   await field(zhang, '会议结束时间：').click()
-  await pick(shownPage(zhang).locator('.van-popup:visible'), '17', '00')
+  await turnWheels(shownPage(zhang).locator('.van-popup:visible'), '17', '00')
   await shownPage(zhang).getByRole('button', { name: '提交申请' }).click()
   await expect(toast(zhang)).toHaveText('提交成功！')
   await expect(shownPage(zhang).locator('.page-frame__title')).toHaveText('会议室列表')

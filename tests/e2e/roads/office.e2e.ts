@@ -1,32 +1,19 @@
 // The README's roads of mail, the schedule, contact groups and questionnaires, walked by their
 // named users on phones of their own.
 import type { Page } from '@playwright/test'
-import { dialog, pageTitle, pickInPopup, shownPage, toast } from '../helpers'
+import {
+  choosePerson,
+  dialog,
+  giveStorageConsent,
+  longPress,
+  pageTitle,
+  pickInPopup,
+  shownPage,
+  toast,
+} from '../helpers'
 import { expect, openTab, openTile, test } from './phones'
 
 const subjects = (page: Page) => shownPage(page).locator('.mail-box__subject')
-
-/** Picks one person in the compose page's recipient picker (0) or copy picker (1). */
-async function chooseRecipient(page: Page, picker: number, name: string) {
-  await shownPage(page).getByRole('button', { name: '请选择' }).nth(picker).click()
-  const tree = page.locator('.van-popup:visible').last()
-  await tree.getByRole('checkbox', { name: `选择${name}` }).click()
-  await tree.getByRole('button', { name: '完成' }).click()
-  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-}
-
-async function giveStorageConsent(page: Page) {
-  await expect(dialog(page)).toContainText('存储权限说明')
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-}
-
-/** Presses a folder row long enough to turn on the selection mode. */
-async function longPress(page: Page, row: ReturnType<Page['locator']>) {
-  await row.hover()
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
-}
 
 test('a mail: 张伟 sends it to 李娜 and 刘洋, 李娜 answers it, 张伟 deletes the answer and restores it from 废纸篓', async ({
   phoneOf,
@@ -38,8 +25,8 @@ test('a mail: 张伟 sends it to 李娜 and 刘洋, 李娜 answers it, 张伟 de
   await shownPage(zhang).getByRole('button', { name: '写邮件' }).click()
   await expect(pageTitle(zhang)).toHaveText('发送邮件')
   await giveStorageConsent(zhang)
-  await chooseRecipient(zhang, 0, '李娜-20230003')
-  await chooseRecipient(zhang, 1, '刘洋-20230004')
+  await choosePerson(zhang, 0, '李娜-20230003')
+  await choosePerson(zhang, 1, '刘洋-20230004')
   await shownPage(zhang).getByPlaceholder('请输入').first().fill(SUBJECT)
   await shownPage(zhang).locator('.ql-editor').click()
   await zhang.keyboard.type('请各位按时参加。')
@@ -61,7 +48,7 @@ test('a mail: 张伟 sends it to 李娜 and 刘洋, 李娜 answers it, 张伟 de
   await expect(shownPage(li).getByPlaceholder('请输入').first()).toHaveValue(`回复 : ${SUBJECT}`)
   // A reply goes back to its sender; its copy recipient is chosen again.
   await expect(shownPage(li).getByRole('button', { name: '请选择' }).first()).toContainText('张伟-20230001')
-  await chooseRecipient(li, 1, '刘洋-20230004')
+  await choosePerson(li, 1, '刘洋-20230004')
   const editor = shownPage(li).locator('.ql-editor')
   await editor.click()
   await li.keyboard.press('Control+Home')

@@ -1,7 +1,7 @@
 // The README's roads of inspections, vehicles and certificates, walked by their named users on
 // phones of their own: each hand-over is checked on the phone of the user it reaches.
 import type { Page } from '@playwright/test'
-import { dialog, shownPage, toast } from '../helpers'
+import { dialog, pickInPickerPopup, shownPage, toast } from '../helpers'
 import { expect, openTile, test } from './phones'
 
 const field = (page: Page, label: string) =>
@@ -9,18 +9,9 @@ const field = (page: Page, label: string) =>
     .locator('.van-field')
     .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 
-/** Picks one node of the tree a picker row opens (a department, a recipient), then confirms the popup. */
-async function pickThroughPopup(page: Page, popup: ReturnType<Page['locator']>, name: string) {
-  await popup.locator('.select-multiple-picker').getByRole('button').first().click()
-  const tree = page.locator('.van-popup:visible').last()
-  await tree.getByText(name, { exact: true }).click()
-  await tree.getByRole('button', { name: '确定' }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-}
-
 async function pickDepartment(page: Page, label: string, name: string) {
   await shownPage(page).getByRole('textbox', { name: label }).click()
-  await pickThroughPopup(page, page.locator('.organization-popup:visible'), name)
+  await pickInPickerPopup(page, page.locator('.organization-popup:visible'), name)
   await expect(shownPage(page).getByRole('textbox', { name: label })).toHaveValue(name)
 }
 
@@ -57,7 +48,7 @@ test('an inspection: 李娜 scores and sends it, 刘洋 reports the rectificatio
   await shownPage(li).getByRole('button', { name: '提交' }).click()
   const recipients = li.locator('.assessment__popup:visible')
   await expect(recipients).toContainText('请选择接收人')
-  await pickThroughPopup(li, recipients, '刘洋')
+  await pickInPickerPopup(li, recipients, '刘洋')
   await expect(toast(li)).toHaveText('提交成功！')
 
   const liu = await phoneOf('刘洋')
