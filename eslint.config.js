@@ -4,6 +4,8 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 // Only the platform layer and the request layer may reach the browser's storage, sockets,
 // the HTTP library and Vant's imperative APIs; everything else goes through them.
@@ -40,6 +42,40 @@ const RESTRICTED_IMPORTS = {
     { group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use src/platform/dialogs.' },
   ],
 }
+
+// The layers, lowest first: a module imports only from its own layer or a lower one. `api` knows
+// nothing of pages or utils, `platform` nothing of the app above it, and no component imports a
+// page module. The folders a layer may not import, with the reason shown on a breach.
+const LAYER_ABOVE = {
+  platform: ['api', 'utils', 'store', 'composables', 'components', 'pages', 'App.vue', 'appRoot', 'main'],
+  api: ['utils', 'store', 'composables', 'components', 'pages', 'App.vue', 'appRoot', 'main'],
+  utils: ['store', 'composables', 'components', 'pages', 'App.vue', 'appRoot', 'main'],
+  composables: ['store', 'components', 'pages', 'App.vue', 'appRoot', 'main'],
+  components: ['pages', 'App.vue', 'appRoot', 'main'],
+}
+// Two forms still take their types and helpers from the page that owns them; they move down
+// with the next reshaping of those forms, and the rule holds for every other component.
+const LAYER_EXCEPTIONS = {
+  components: [
+    'src/components/user-group-form/index.vue',
+    'src/components/schedule-entry/ScheduleEntryForm.vue',
+  ],
+}
+const layerRule = (layer, above) => ({
+  files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`],
+  ignores: LAYER_EXCEPTIONS[layer] ?? [],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: above.map((folder) => ({
+          group: [`@/${folder}`, `@/${folder}/**`, `**/../${folder}`, `**/../${folder}/**`],
+          message: `src/${layer} sits below src/${folder}: move what both need down, or announce and listen.`,
+        })),
+      },
+    ],
+  },
+})
 
 export default tseslint.config(
   {
@@ -83,6 +119,24 @@ export default tseslint.config(
       'no-restricted-imports': ['error', RESTRICTED_IMPORTS],
     },
   },
+  {
+    // No two modules import each other, however long the way round; type-only imports count too,
+    // since they tie the two modules' shapes together just the same.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    // The cycle rule parses every imported .vue file with these options, whichever file imports it.
+    languageOptions: { parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      // A lazily loaded implementation (the scanner's decoder) imports its interface back.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  ...Object.entries(LAYER_ABOVE).map(([layer, above]) => layerRule(layer, above)),
   {
     files: ['dev/**', 'scripts/**', 'tests/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -1,5 +1,6 @@
 // Shapes shared by every endpoint: the reply envelope, paging, and the records that
 // several groups return. Field names are the server's own.
+import type { IdList, StoredPath } from './values'
 
 /** Every server reply: `code` 1000 is success; pages test it themselves. */
 export interface ResponseEnvelope<T = unknown> {
@@ -31,17 +32,7 @@ export interface PageResult<T> {
   total: number
 }
 
-/** Milliseconds since the epoch, as a number or its decimal text. */
-export type EpochMillis = number | string
-
-/** Path of a stored file as the upload endpoint returns it; its address is baseUrl + path. */
-export type StoredPath = string
-
-/** StoredPaths joined by ",". */
-export type PathList = string
-
-/** Ids or work codes joined by ",". */
-export type IdList = string
+export type { EpochMillis, IdList, PathList, StoredPath } from './values'
 
 export type WorkStatus = '0' | '1' | '2' | '3' | '4'
 

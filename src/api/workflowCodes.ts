@@ -1,7 +1,6 @@
 // The workflow's vocabulary shared by every approval page: the texts shown for status and kind
 // codes, the approver's default buttons and how a node replaces them, and the reading of a
 // node's JSON text. Codes arrive as short texts and are compared as text.
-import { dataIsEmpty } from '@/utils/data'
 import type { FormPerm } from './formField.types'
 import type {
   ApprovalButton,
@@ -11,6 +10,7 @@ import type {
   StepExtras,
   Urgency,
 } from './workflow.types'
+import { dataIsEmpty, textOf } from './values'
 
 export const INSTANCE_STATUS_TEXT: Record<InstanceStatus, string> = {
   '-1': '草稿',
@@ -19,11 +19,9 @@ export const INSTANCE_STATUS_TEXT: Record<InstanceStatus, string> = {
   '2': '作废',
 }
 
-const asCode = (code: unknown): string => (code == null ? '' : String(code))
-
 /** The text of an instance's state; an unknown code shows nothing. */
 export function instanceStatusText(status: unknown): string {
-  return INSTANCE_STATUS_TEXT[asCode(status) as InstanceStatus] ?? ''
+  return INSTANCE_STATUS_TEXT[textOf(status) as InstanceStatus] ?? ''
 }
 
 /**
@@ -31,9 +29,9 @@ export function instanceStatusText(status: unknown): string {
  * pass only once the instance has finished (a running instance may still be rejected later).
  */
 export function instanceApprovalText(status: unknown, approvalStatus: unknown): string {
-  const decision = asCode(approvalStatus)
+  const decision = textOf(approvalStatus)
   if (decision === '0') return '驳回'
-  if (decision === '1' && asCode(status) === '1') return '通过'
+  if (decision === '1' && textOf(status) === '1') return '通过'
   return ''
 }
 
@@ -42,13 +40,13 @@ export function taskDecisionText(approvalStatus: unknown): string {
   if (dataIsEmpty(typeof approvalStatus === 'number' ? String(approvalStatus) : approvalStatus)) {
     return '未审批'
   }
-  return asCode(approvalStatus) === '1' ? '通过' : '驳回'
+  return textOf(approvalStatus) === '1' ? '通过' : '驳回'
 }
 
 export const STEP_EXTRAS_TEXT: Record<StepExtras, string> = { '1': '(加签)', '0': '(转交)' }
 
 export function stepExtrasText(extras: unknown): string {
-  return STEP_EXTRAS_TEXT[asCode(extras) as StepExtras] ?? ''
+  return STEP_EXTRAS_TEXT[textOf(extras) as StepExtras] ?? ''
 }
 
 /** The radio pair of the start and detail pages, in this order. */

@@ -1,4 +1,5 @@
-// File transfers that bypass the request client: multipart uploads and downloads.
+// File transfers that bypass the request client: multipart uploads and downloads, and handing a
+// downloaded file to the phone: shown in a viewer of its own, or saved.
 import { NETWORK_TIMEOUT } from '@/config/settings'
 
 export interface UploadRequest {
@@ -29,6 +30,19 @@ export interface DownloadReply {
 export interface TransferRuntime {
   upload(request: UploadRequest): Promise<UploadReply>
   download(url: string, timeout?: number): Promise<DownloadReply>
+  /** Shows the file in a new view, as `type` (the caller names it; the reply's type is never trusted). */
+  view(file: Blob, type: string): void
+  /** Saves the file among the phone's downloads under `name`. */
+  save(file: Blob, name: string): void
+}
+
+// Long enough for the new view to read it.
+const OBJECT_URL_LIFETIME = 60000
+
+function objectUrlOf(file: Blob, type: string): string {
+  const url = URL.createObjectURL(new Blob([file], { type }))
+  setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME)
+  return url
 }
 
 async function toBlob(file: Blob | string): Promise<Blob> {
@@ -84,6 +98,19 @@ export function createBrowserTransfer(): TransferRuntime {
         done()
       }
     },
+    view(file, type) {
+      window.open(objectUrlOf(file, type), '_blank', 'noopener')
+    },
+    save(file, name) {
+      const link = document.createElement('a')
+      link.href = objectUrlOf(file, 'application/octet-stream')
+      link.download = name
+      link.rel = 'noopener'
+      link.style.display = 'none'
+      document.body.append(link)
+      link.click()
+      link.remove()
+    },
   }
 }
 
@@ -95,6 +122,10 @@ export interface FakeTransfer extends TransferRuntime {
   readonly uploads: UploadRequest[]
   /** Every download address asked for, in order. */
   readonly downloads: string[]
+  /** Every file shown, with the type it was shown as. */
+  readonly viewed: { file: Blob; type: string }[]
+  /** Every file saved, with its name. */
+  readonly saved: { file: Blob; name: string }[]
   /** How uploads are answered from now on. */
   answerUploads(answer: (request: UploadRequest) => FakeAnswer<UploadReply>): void
   /** How downloads are answered from now on. */
@@ -108,6 +139,8 @@ export interface FakeTransfer extends TransferRuntime {
 export function createFakeTransfer(): FakeTransfer {
   const uploads: UploadRequest[] = []
   const downloads: string[] = []
+  const viewed: FakeTransfer['viewed'] = []
+  const saved: FakeTransfer['saved'] = []
   let uploadAnswer = (request: UploadRequest): FakeAnswer<UploadReply> => {
     const name = request.formData.names || request.fileName || 'file'
     const path = `/${`${request.formData.paths ?? ''}/${name}`.split('/').filter(Boolean).join('/')}`
@@ -126,6 +159,10 @@ export function createFakeTransfer(): FakeTransfer {
   return {
     uploads,
     downloads,
+    viewed,
+    saved,
+    view: (file, type) => void viewed.push({ file, type }),
+    save: (file, name) => void saved.push({ file, name }),
     answerUploads: (answer) => void (uploadAnswer = answer),
     answerDownloads: (answer) => void (downloadAnswer = answer),
     upload(request) {
@@ -150,4 +187,6 @@ const current = () => (active ??= createBrowserTransfer())
 export const transfer: TransferRuntime = {
   upload: (request) => current().upload(request),
   download: (url, timeout) => current().download(url, timeout),
+  view: (file, type) => current().view(file, type),
+  save: (file, name) => current().save(file, name),
 }

@@ -1,21 +1,8 @@
 // Readings of values that pages of every feature share: emptiness, option labels, stored paths.
 import type { StoredPath } from '@/api/types'
+import { textOf } from '@/api/values'
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]'
-}
-
-/**
- * True for everything but a non-empty text, a non-empty array and an object with an own key.
- * Numbers (0 and non-zero alike), booleans, null and dates count as empty: required-field checks
- * turn numbers into text first, and the cards rely on a number time counting as empty.
- */
-export function dataIsEmpty(value: unknown): boolean {
-  if (typeof value === 'string') return value === ''
-  if (Array.isArray(value)) return value.length === 0
-  if (isPlainObject(value)) return Object.keys(value).length === 0
-  return true
-}
+export { dataIsEmpty } from '@/api/values'
 
 type OptionList = readonly Record<string, unknown>[] | null | undefined
 
@@ -23,8 +10,7 @@ function labelOf(value: unknown, key: string, label: string, options: readonly R
   // Identity, no conversion: the text "1" never matches the number 1.
   const match = options.find((option) => option?.[key] === value)
   if (!match) return undefined
-  const text = match[label]
-  return text == null ? '' : String(text)
+  return textOf(match[label])
 }
 
 /** The label of the option whose key field is identical to the value; an array gives its labels joined by ",". */

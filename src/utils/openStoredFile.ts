@@ -45,12 +45,6 @@ export function savedFileName(fileName: string): string {
 
 const DOWNLOAD_FAILED = '失败请重新下载'
 const SAVED_TOAST_DURATION = 3000
-// Long enough for the new view to read it.
-const OBJECT_URL_LIFETIME = 60000
-
-function release(url: string) {
-  setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME)
-}
 
 export interface OpenOptions {
   /** Failures show nothing (the pages whose attachments fail silently). */
@@ -76,23 +70,9 @@ export async function openStoredFile(
   }
   if (reply.statusCode !== 200) return failed()
   const how = openModeOf(fileName)
-  if (how.mode === 'view') {
-    const objectUrl = URL.createObjectURL(new Blob([reply.blob], { type: how.type }))
-    window.open(objectUrl, '_blank', 'noopener')
-    release(objectUrl)
-    return
-  }
+  if (how.mode === 'view') return transfer.view(reply.blob, how.type)
   const name = savedFileName(fileName)
-  const objectUrl = URL.createObjectURL(new Blob([reply.blob], { type: 'application/octet-stream' }))
-  const link = document.createElement('a')
-  link.href = objectUrl
-  link.download = name
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.append(link)
-  link.click()
-  link.remove()
-  release(objectUrl)
+  transfer.save(reply.blob, name)
   dialogs.toast({
     title: `文件已保存：${name}`,
     icon: 'none',

@@ -1,11 +1,12 @@
 // The signed-in user and signing out. Pages read the user from storage, never from the store;
 // this is the one reading of that record and the one way of removing it.
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { unBindingUserPhoneId, type User } from '@/api'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { credentials } from '@/platform/credentials'
+import { onShow } from '@/platform/lifecycle'
 import { push } from '@/platform/push'
 import { readJson, storage } from '@/platform/storage'
-import { closeForcedSignOutChannel } from './websocket'
 
 /**
  * A record that identifies a user: an object (not an array) with a non-empty `id`. A sign-in
@@ -28,15 +29,46 @@ export function signedInUserId(): string {
   return String(getSignedInUser()?.id ?? '')
 }
 
+export interface SignedInUser {
+  /** The stored user, or null when nobody is signed in. */
+  user: ShallowRef<User | null>
+  /** The user's id as text; "" when nobody is signed in. */
+  userId: ComputedRef<string>
+}
+
 /**
- * Removes the stored user and both credentials, and closes the forced sign-out channel so no
- * socket stays open for a user who left. The storage is cleared before this returns; the
- * promise settles once the protected storage has answered, and never rejects.
+ * The stored user for a page: read at once and again each time the page is shown, since another
+ * page (a sign-in, a sign-out) may have changed it meanwhile.
+ */
+export function useSignedInUser(): SignedInUser {
+  const user = shallowRef(getSignedInUser())
+  onShow(() => {
+    user.value = getSignedInUser()
+  })
+  return { user, userId: computed(() => String(user.value?.id ?? '')) }
+}
+
+type SignOutListener = () => void
+const signOutListeners = new Set<SignOutListener>()
+
+/**
+ * Runs `listener` at every sign-out, once the stored user is gone (the forced sign-out channel
+ * closes its socket so none stays open for a user who left). Returns the unsubscribe.
+ */
+export function onSignOut(listener: SignOutListener): () => void {
+  signOutListeners.add(listener)
+  return () => void signOutListeners.delete(listener)
+}
+
+/**
+ * Removes the stored user and both credentials, and tells the sign-out listeners. The storage is
+ * cleared before this returns; the promise settles once the protected storage has answered, and
+ * never rejects.
  */
 export async function signOut(): Promise<void> {
   storage.remove(USER_INFO_KEY)
   storage.remove(USERNAME_KEY)
-  closeForcedSignOutChannel()
+  for (const listener of [...signOutListeners]) listener()
   try {
     await credentials.remove(PASSWORD_KEY)
   } catch (error) {

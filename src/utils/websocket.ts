@@ -4,7 +4,7 @@ import { baseUrl } from '@/config/settings'
 import { MINE_PAGE } from '@/config/routes'
 import { switchTab } from '@/platform/navigation'
 import { socket, type SocketTask } from '@/platform/socket'
-import { getSignedInUser, signOut } from './session'
+import { getSignedInUser, onSignOut, signOut } from './session'
 import { uuid } from './uuid'
 
 export const FORCED_SIGN_OUT_TITLE = '退出登录'
@@ -153,9 +153,12 @@ export function websocketInit(): void {
   })
 }
 
-/** Closes the channel for good: the socket, and any reconnect still pending. Sign-out calls it. */
+/** Closes the channel for good: the socket, and any reconnect still pending. */
 export function closeForcedSignOutChannel(): void {
   cancelReconnect()
   retire(current)
   quickCloses = 0
 }
+
+// Whoever signs the user out, the socket opened for that user closes with it.
+onSignOut(closeForcedSignOutChannel)

@@ -9,6 +9,7 @@ let asked: string[] = []
 function fakeDownload(reply: DownloadReply | Error) {
   asked = []
   useTransferImplementation({
+    ...createBrowserTransfer(),
     upload: async () => ({ statusCode: 200, data: '' }),
     download: async (url) => {
       asked.push(url)

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
-import { getSignedInUser, isUserRecord, signOut, unbindPushClient } from '@/utils/session'
+import { defineComponent, h } from 'vue'
+import { getSignedInUser, isUserRecord, signOut, unbindPushClient, useSignedInUser } from '@/utils/session'
 import { closeForcedSignOutChannel, websocketInit } from '@/utils/websocket'
-import { platform } from '../helpers/platform'
+import { platform, storeSignedInUser } from '../helpers/platform'
+import { mountPage } from '../helpers/page'
+import { user } from '../helpers/records'
 import { ok, useMockServer } from '../helpers/mockServer'
 
 const server = useMockServer()
@@ -35,6 +38,42 @@ describe('the signed-in user', () => {
     ['a record with a boolean id', { id: true }, false],
   ])('a sign-in record of %s counts: %s', (_label, value, expected) => {
     expect(isUserRecord(value)).toBe(expected)
+  })
+})
+
+describe('the signed-in user of a page', () => {
+  const Probe = defineComponent({
+    setup() {
+      const { user, userId } = useSignedInUser()
+      return () => h('p', `${userId.value}|${user.value?.name ?? ''}`)
+    },
+  })
+
+  it.each([
+    ['a number id', '{"id":101,"name":"张伟"}', '101|张伟'],
+    ['a text id', '{"id":"u1","name":"李娜"}', 'u1|李娜'],
+    ['nobody signed in', null, '|'],
+    ['an unreadable record', '{"id":', '|'],
+  ])('reads %s', (_label, stored, shown) => {
+    if (stored !== null) platform().storage.set(USER_INFO_KEY, stored)
+    expect(mountPage(Probe).wrapper.text()).toBe(shown)
+  })
+
+  it('reads the user again each time the page is shown', async () => {
+    storeSignedInUser(user({ id: 'u1', name: '张伟' }))
+    const page = mountPage(Probe)
+    storeSignedInUser(user({ id: 'u2', name: '李娜' }))
+    expect(page.wrapper.text()).toBe('u1|张伟')
+
+    page.hide()
+    page.show()
+    await page.wrapper.vm.$nextTick()
+    expect(page.wrapper.text()).toBe('u2|李娜')
+
+    platform().storage.remove(USER_INFO_KEY)
+    page.show()
+    await page.wrapper.vm.$nextTick()
+    expect(page.wrapper.text()).toBe('|')
   })
 })
 

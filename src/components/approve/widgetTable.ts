@@ -19,6 +19,7 @@ import imageUpload from './widgets/imageUpload.vue'
 import fileUpload from './widgets/fileUpload.vue'
 import writeSign from './widgets/writeSign.vue'
 import deptPicker from './widgets/deptPicker.vue'
+// eslint-disable-next-line import-x/no-cycle -- a table's cells are widgets, and a table may hold tables: it renders itself
 import tableList from './widgets/tableList.vue'
 import { limitOf } from './fileFields'
 

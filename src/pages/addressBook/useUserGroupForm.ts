@@ -17,7 +17,7 @@ import { dialogs } from '@/platform/dialogs'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/navigation'
 import { createTapGate } from '@/utils/debounce'
-import { refusalText } from '@/utils/refusal'
+import { refusalText } from '@/api/outcome'
 import { getSignedInUser } from '@/utils/session'
 import {
   deleteMarkAction,

@@ -1,12 +1,12 @@
-// The loads of the workflow detail pages, sent side by side and read once all have settled: a
-// refusal or a failed request leaves its part empty (and is logged), never the page broken.
+// The loads of the workflow detail pages, sent side by side: a refusal or a failed request leaves
+// its part empty (and is logged), never the page broken.
 import {
   getProcessRuntimeInstanceById,
   getProcessRuntimeNodeAndTask,
   getProcessRuntimeNodeById,
   getProcessRuntimeTaskById,
-  isSuccess,
 } from '@/api'
+import { dataOr, requestOutcome } from '@/api/outcome'
 import type { ResponseEnvelope } from '@/api/types'
 import type {
   ProcessRuntimeInstance,
@@ -18,20 +18,19 @@ import type {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-function recordOf<T>(result: PromiseSettledResult<ResponseEnvelope<T>>, what: string): T | null {
-  if (result.status === 'rejected') {
-    console.warn(`${what} not loaded`, result.reason)
-    return null
-  }
-  return isSuccess(result.value) && isRecord(result.value.data) ? result.value.data : null
+const SILENT = { refused: false, unreached: false } as const
+
+async function recordOf<T>(call: () => Promise<ResponseEnvelope<T>>, label: string): Promise<T | null> {
+  return dataOr(await requestOutcome(call, { ...SILENT, accept: isRecord, label }), null)
 }
 
-function stepsOf(result: PromiseSettledResult<ResponseEnvelope<ProcessStepEntry[]>>): ProcessStepEntry[] {
-  if (result.status === 'rejected') {
-    console.warn('steps not loaded', result.reason)
-    return []
-  }
-  return isSuccess(result.value) && Array.isArray(result.value.data) ? result.value.data : []
+async function stepsOf(instanceId: string): Promise<ProcessStepEntry[]> {
+  const outcome = await requestOutcome(() => getProcessRuntimeNodeAndTask({ instanceId }), {
+    ...SILENT,
+    accept: Array.isArray,
+    label: 'steps',
+  })
+  return dataOr(outcome, [])
 }
 
 export interface TaskRecords {
@@ -45,12 +44,12 @@ export async function loadTaskRecords(ids: {
   nodeId: string
   instanceId: string
 }): Promise<TaskRecords> {
-  const [task, node, steps] = await Promise.allSettled([
-    getProcessRuntimeTaskById({ id: ids.taskId }),
-    getProcessRuntimeNodeById({ id: ids.nodeId }),
-    getProcessRuntimeNodeAndTask({ instanceId: ids.instanceId }),
+  const [task, node, steps] = await Promise.all([
+    recordOf(() => getProcessRuntimeTaskById({ id: ids.taskId }), 'task'),
+    recordOf(() => getProcessRuntimeNodeById({ id: ids.nodeId }), 'node'),
+    stepsOf(ids.instanceId),
   ])
-  return { task: recordOf(task, 'task'), node: recordOf(node, 'node'), steps: stepsOf(steps) }
+  return { task, node, steps }
 }
 
 export interface InstanceRecords {
@@ -59,9 +58,9 @@ export interface InstanceRecords {
 }
 
 export async function loadInstanceRecords(instanceId: string): Promise<InstanceRecords> {
-  const [instance, steps] = await Promise.allSettled([
-    getProcessRuntimeInstanceById({ id: instanceId }),
-    getProcessRuntimeNodeAndTask({ instanceId }),
+  const [instance, steps] = await Promise.all([
+    recordOf(() => getProcessRuntimeInstanceById({ id: instanceId }), 'instance'),
+    stepsOf(instanceId),
   ])
-  return { instance: recordOf(instance, 'instance'), steps: stepsOf(steps) }
+  return { instance, steps }
 }

@@ -4,7 +4,7 @@ import { isSuccess, startProcess } from '@/api'
 import type { StartProcessFields } from '@/api/workflow.types'
 import { dialogs } from '@/platform/dialogs'
 import { redirectTo } from '@/platform/navigation'
-import { refusalText } from '@/utils/refusal'
+import { refusalText } from '@/api/outcome'
 
 export const LOAD_FAILED = '加载失败，请重试！'
 export const NETWORK_FAILED = '网络连接失败，请重试！'

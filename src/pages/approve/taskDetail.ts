@@ -25,9 +25,9 @@ import {
   relaxRequired,
   writeFormFieldList,
 } from '@/components/approve/formModel'
-import { refusalText } from '@/utils/refusal'
+import { NETWORK_FAILED, refusalText, type Outcome as RequestOutcome } from '@/api/outcome'
 
-export const NETWORK_FAILED = '网络连接失败，请重试！'
+export { NETWORK_FAILED }
 
 const text = (value: unknown): string => (value == null ? '' : String(value))
 
@@ -197,11 +197,16 @@ const FAILED: Record<TaskRequest, string> = {
 /** The server refuses a transfer with its own code. */
 const REFUSED: Record<TaskRequest, number> = { execute: 5007, save: 5007, countersign: 5007, transfer: 5008 }
 
-/** What the page does after a reply; null stands for a request that got no answer. */
-export function outcomeOf(request: TaskRequest, reply: unknown): Outcome {
-  if (reply === null || typeof reply !== 'object') return { toast: NETWORK_FAILED, leave: 'stay' }
-  const code = (reply as { code?: unknown }).code
-  if (code === 1000) return { toast: DONE[request], leave: 'now' }
-  const toast = refusalText(reply, FAILED[request])
-  return { toast, leave: code === REFUSED[request] ? 'later' : 'stay' }
+/**
+ * What the page does after a decision's request, read silently: a refusal shows its reason, else
+ * the action's failure text, and the server's own refusal code leaves the page after it is read.
+ */
+export function outcomeOf(request: TaskRequest, outcome: RequestOutcome<unknown>): Outcome {
+  if (outcome.ok) return { toast: DONE[request], leave: 'now' }
+  if (outcome.kind === 'unreached') return { toast: NETWORK_FAILED, leave: 'stay' }
+  const code = (outcome.reply as { code?: unknown } | null)?.code
+  return {
+    toast: refusalText(outcome.reply, FAILED[request]),
+    leave: code === REFUSED[request] ? 'later' : 'stay',
+  }
 }

@@ -2,7 +2,7 @@
 // and what each answer shows.
 import { RESPONSE_CODE, type HoldMeetingSign, type Id } from '@/api'
 import { createTapGate } from '@/utils'
-import { refusalText } from '@/utils/refusal'
+import { refusalText } from '@/api/outcome'
 
 /** The fields of a scanned meeting code, as the page's query holds them (all texts). */
 export interface MeetingCode {

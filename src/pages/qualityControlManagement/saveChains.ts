@@ -19,7 +19,7 @@ import type {
   RectificationRecordTerm,
 } from '@/api/qualityControl.types'
 import { isSuccess, isSuccessLoose, type EpochMillis, type Id } from '@/api/types'
-import { refusalText } from '@/utils/refusal'
+import { refusalText } from '@/api/outcome'
 import { firstSendStatus, type ExamineItem } from './qualityControl'
 
 export type SaveChainKind = 'draft' | 'firstSend' | 'evaluateContinue' | 'evaluateClose' | 'report'

@@ -25,6 +25,7 @@ import {
   type TaskContext,
   type TaskRequest,
 } from '@/pages/approve/taskDetail'
+import { requestOutcome } from '@/api/outcome'
 
 const FORM: FormField[] = [
   { id: 'why', name: 'TextareaInput', title: '请假事由', value: '发烧', props: { required: true } },
@@ -262,7 +263,11 @@ describe('what a reply means', () => {
       [request, 'no answer', null, { toast: '网络连接失败，请重试！', leave: 'stay' }],
     ] as const
   })
-  it.each(cases)('%s after %s', (request, _label, answer, outcome) => {
-    expect(outcomeOf(request, answer)).toEqual(outcome)
+  it.each(cases)('%s after %s', async (request, _label, answer, outcome) => {
+    const read = await requestOutcome(
+      () => (answer === null ? Promise.reject(new Error('request:fail')) : Promise.resolve(answer)),
+      { refused: false, unreached: false },
+    )
+    expect(outcomeOf(request, read)).toEqual(outcome)
   })
 })

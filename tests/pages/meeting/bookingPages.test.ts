@@ -213,14 +213,13 @@ describe('the own bookings', () => {
       ],
       ['a path to another host is not fetched', `//evil.example/${'a'.repeat(29)}/agenda.pdf`, [], 'none'],
     ])('the attachment: %s', async (_label, meetingFile, fetched, shown) => {
-      const opened = vi.spyOn(window, 'open').mockReturnValue(null)
-      const saved = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
       platform().transfer.answerDownloads(() => ({ statusCode: 200, blob: new Blob(['x']), fileName: null }))
       const page = await openDetail(ok(booking({ meetingFile })))
       await page.wrapper.get('.stored-file-link').trigger('click')
       await settle()
       expect(platform().transfer.downloads).toEqual(fetched)
-      expect({ view: opened.mock.calls.length, save: saved.mock.calls.length }).toEqual({
+      const { viewed, saved } = platform().transfer
+      expect({ view: viewed.length, save: saved.length }).toEqual({
         view: shown === 'view' ? 1 : 0,
         save: shown === 'save' ? 1 : 0,
       })
@@ -228,12 +227,11 @@ describe('the own bookings', () => {
     })
 
     it('a download answered with another status opens nothing and shows nothing', async () => {
-      const opened = vi.spyOn(window, 'open').mockReturnValue(null)
       const page = await openDetail(ok(booking({ meetingFile: `${FOLDER}agenda.pdf` })))
       await page.wrapper.get('.stored-file-link').trigger('click')
       await settle()
       expect(platform().transfer.downloads).toHaveLength(1)
-      expect(opened).not.toHaveBeenCalled()
+      expect(platform().transfer.viewed).toEqual([])
       expect(platform().dialogs.toasts).toEqual([])
     })
 

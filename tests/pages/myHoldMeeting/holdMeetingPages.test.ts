@@ -226,7 +226,6 @@ describe('the detail', () => {
   })
 
   it('opens the attachment from the server, quietly', async () => {
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     platform().transfer.answerDownloads(() => ({ statusCode: 200, blob: new Blob(['x']), fileName: null }))
     const page = await openDetail(ok(meeting({ meetingFile: '/meetingFile/电子病历升级方案.pdf' })))
     await page.wrapper.get('.stored-file-link').trigger('click')
@@ -234,7 +233,7 @@ describe('the detail', () => {
     expect(platform().transfer.downloads).toEqual([
       `${baseUrl}/meetingFile/${encodeURIComponent('电子病历升级方案.pdf')}`,
     ])
-    expect(opened).toHaveBeenCalledTimes(1)
+    expect(platform().transfer.viewed).toEqual([{ file: expect.any(Blob), type: 'application/pdf' }])
   })
 
   it.each([

@@ -204,13 +204,11 @@ describe('the notice detail', () => {
     ['a 200', 200, 1],
   ])('an attachment answered with %s opens it %i times and shows no message', async (_label, statusCode, views) => {
     platform().transfer.answerDownloads(() => ({ statusCode, blob: new Blob(['%PDF']), fileName: null }))
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:file')
     const page = await openDetail(ok(notice()), ok([{ file: '/noticeFile/值班表.pdf', fileName: '值班表.pdf' }]))
     await page.wrapper.get('.stored-file-link').trigger('click')
     await settle()
     expect(platform().transfer.downloads).toEqual([`${baseUrl}/noticeFile/%E5%80%BC%E7%8F%AD%E8%A1%A8.pdf`])
-    expect(opened).toHaveBeenCalledTimes(views)
+    expect(platform().transfer.viewed).toHaveLength(views)
     expect(platform().dialogs.toasts).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // Decisions of the sign-in page that do not need the page itself.
 import { debounce, TAP_DEBOUNCE_WAIT } from '@/utils/debounce'
 import { isRequestFailure } from '@/api'
-import { refusalText } from '@/utils/refusal'
+import { refusalText } from '@/api/outcome'
 
 export interface LoginForm {
   userName: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { refusalText } from '@/utils/refusal'
+import { refusalText } from '@/api/outcome'
 
 describe('refusalText', () => {
   it.each([
