@@ -10,7 +10,7 @@ const titleBox = (page: Page) => shownPage(page).getByLabel('标题：')
 const titleRule = (page: Page) =>
   shownPage(page)
     .locator('.field-shell')
-    .filter({ has: titleBox(page) })
+    .filter({ has: page.getByLabel('标题：') })
     .getByRole('alert')
 
 test.beforeEach(async ({ context }) => {
