@@ -14,45 +14,11 @@ import {
   test,
   toast,
 } from './helpers'
-
-const APPROVER = { id: '102', name: '王芳', workCode: '20230002', organizationId: '2' }
-const EXECUTE = '/ProcessRuntimeInstance/executeProcess'
+import { agreeFirstStep, APPROVER, EXECUTE, submitLeave } from './leaveRequest'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
-
-/** The demo user's leave request, submitted to 王芳 as the start page would send it. */
-async function submitLeave(request: APIRequestContext): Promise<string> {
-  const definition = await (
-    await request.get('/ProcessConfig/getProcessConfigAndUserById', { params: { id: 'c3' } })
-  ).json()
-  const values: Record<string, unknown> = {
-    f1: '1',
-    f2: ['2026-03-02 08:00', '2026-03-02 18:00'],
-    f3: '1',
-    f4: '家中有事',
-  }
-  const fields = JSON.parse(definition.data.processFormDetail).map((field: { id: string }) =>
-    field.id in values ? { ...field, value: values[field.id] } : field,
-  )
-  const reply = await request.post('/ProcessRuntimeInstance/startProcess', {
-    data: {
-      configId: 'c3',
-      id: null,
-      status: '0',
-      submitId: DEMO_USER.id,
-      submitOrganizationId: '3',
-      instanceTitle: '事假一天',
-      isUrgent: '0',
-      submitData: JSON.stringify(fields),
-      nextOwnerId: APPROVER.id,
-    },
-  })
-  const { code, data } = await reply.json()
-  expect(code).toBe(1000)
-  return String(data)
-}
 
 async function signInAs(page: Page, user: Record<string, unknown>) {
   await seedSignedInUser(page, user)
@@ -227,31 +193,7 @@ test('the second step agrees and ends the flow, and the copy reaches the third u
   request,
 }) => {
   const instanceId = await submitLeave(request)
-  const { data } = await (
-    await request.post('/ProcessRuntimeTask/getStaffsProcessRuntimeTask', {
-      data: {
-        userId: APPROVER.id,
-        nodeType: 'APPROVAL',
-        currentPage: 1,
-        pageSize: 10,
-        status: '1',
-        approvalStatus: '-1',
-      },
-    })
-  ).json()
-  const first = data.list.find((task: { instanceId: string }) => task.instanceId === instanceId)
-  const agreed = await request.post(EXECUTE, {
-    data: {
-      instanceId,
-      taskId: first.id,
-      executeId: APPROVER.id,
-      approvalStatus: '1',
-      approvalRemark: '同意',
-      runtimeNodeId: first.processRuntimeNodeId,
-      nextOwnerId: '105',
-    },
-  })
-  expect((await agreed.json()).code).toBe(1000)
+  await agreeFirstStep(request, instanceId, '105')
 
   await signInAs(page, { id: '105', name: '陈静', workCode: '20230005', organizationId: '8' })
   await openNewestTask(page)

@@ -24,6 +24,37 @@ test.beforeEach(async ({ page, request }) => {
   await seedSignedInUser(page)
 })
 
+test('the highlighted tab follows the folder tapped, and each count sits off its label', async ({ page }) => {
+  await page.goto('/#/pages/myMailBox/index')
+  const box = shownPage(page)
+  await expect(box.locator('.mail-box__subject').first()).toBeVisible()
+  const tab = (name: string) => box.getByRole('tab', { name: new RegExp(name) })
+  await expect(tab('收件箱')).toHaveAttribute('aria-selected', 'true')
+  for (const [name, person] of [
+    ['发件箱', '收件人 : '],
+    ['废纸篓', '收件人 : '],
+  ]) {
+    await tab(name).click()
+    await expect(box.locator('.mail-box__person').first()).toContainText(person)
+    await expect(box.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1)
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(name)).toHaveClass(/van-tab--active/)
+  }
+
+  // Every shown count lies to the right of its label's last character and reaches above the label.
+  const badges = await box.locator('[role="tab"]').evaluateAll((tabs) =>
+    tabs.flatMap((entry) => {
+      const badge = entry.querySelector('.van-badge')
+      const label = entry.querySelector('.van-tab__text')
+      if (!badge || !label) return []
+      const [b, l] = [badge.getBoundingClientRect(), label.getBoundingClientRect()]
+      return [{ count: badge.textContent, overLabel: b.left < l.right - 0.5, top: b.top < l.top }]
+    }),
+  )
+  expect(badges.length).toBeGreaterThan(0)
+  expect(badges.filter((badge) => badge.overLabel || !badge.top || badge.count === '0')).toEqual([])
+})
+
 test('restores a waste row in selection mode, and finds it back in the inbox', async ({ page, request }) => {
   await page.goto('/#/pages/myMailBox/index')
   const box = shownPage(page)
