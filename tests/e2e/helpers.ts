@@ -260,3 +260,19 @@ export async function pickInPickerPopup(page: Page, popup: Locator, name: string
   await tree.getByRole('button', { name: '确定' }).click()
   await popup.getByRole('button', { name: '确认' }).click()
 }
+
+/** On the booking form: picks every person of a department of the hospital as 参会人员 (按人员). */
+export async function pickParticipantsOf(page: Page, department: string) {
+  await shownPage(page)
+    .locator('.van-field')
+    .filter({ has: page.locator('.van-field__label', { hasText: '参会人员：' }) })
+    .click()
+  const people = shownPage(page).locator('.request-form__people')
+  await people.getByRole('tab', { name: '按人员' }).click()
+  await people.getByRole('button', { name: '请选择参会人员' }).click()
+  const tree = page.locator('.van-popup:visible').last()
+  await tree.getByRole('button', { name: '展开市第一人民医院' }).click()
+  await tree.getByRole('checkbox', { name: `选择${department}` }).click()
+  await tree.getByRole('button', { name: '完成' }).click()
+  await people.getByRole('button', { name: '确认' }).click()
+}

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import {
   expect,
   giveStorageConsent,
+  pickParticipantsOf,
   requestsTo,
   resetStandIn,
   seedSignedInUser,
@@ -40,15 +41,7 @@ async function openForm(page: Page, room: string) {
 async function fillWeekly(page: Page, name: string, weekday: string, start: string[], end: string[]) {
   await row(page, '会议名称：').locator('input').fill(name)
 
-  await row(page, '参会人员：').click()
-  const overlay = shownPage(page).locator('.request-form__people')
-  await overlay.getByRole('tab', { name: '按人员' }).click()
-  await overlay.getByRole('button', { name: '请选择参会人员' }).click()
-  const tree = page.locator('.van-popup:visible').last()
-  await tree.getByRole('button', { name: '展开市第一人民医院' }).click()
-  await tree.getByRole('checkbox', { name: '选择信息科' }).click()
-  await tree.getByRole('button', { name: '完成' }).click()
-  await overlay.getByRole('button', { name: '确认' }).click()
+  await pickParticipantsOf(page, '信息科')
   await expect(row(page, '参会人员：').locator('textarea')).toHaveValue('张伟,赵敏')
 
   await row(page, '重复频率：').click()

@@ -2,7 +2,7 @@
 // phones of their own.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { giveStorageConsent, scanPicture, shownPage, toast, turnWheels } from '../helpers'
+import { giveStorageConsent, pickParticipantsOf, scanPicture, shownPage, toast, turnWheels } from '../helpers'
 import { expect, openTile, test } from './phones'
 
 const field = (page: Page, label: string) =>
@@ -25,15 +25,7 @@ test('a booking: 张伟 books a room weekly, its reviewer 王芳 passes it, and 
   await expect(field(zhang, '会议室名称：').locator('input')).toHaveValue(ROOM)
   await field(zhang, '会议名称：').locator('input').fill('信息科月度工作会')
 
-  await field(zhang, '参会人员：').click()
-  const people = shownPage(zhang).locator('.request-form__people')
-  await people.getByRole('tab', { name: '按人员' }).click()
-  await people.getByRole('button', { name: '请选择参会人员' }).click()
-  const tree = zhang.locator('.van-popup:visible').last()
-  await tree.getByRole('button', { name: '展开市第一人民医院' }).click()
-  await tree.getByRole('checkbox', { name: '选择信息科' }).click()
-  await tree.getByRole('button', { name: '完成' }).click()
-  await people.getByRole('button', { name: '确认' }).click()
+  await pickParticipantsOf(zhang, '信息科')
   await expect(field(zhang, '参会人员：').locator('textarea')).toHaveValue('张伟,赵敏')
 
   await field(zhang, '重复频率：').click()
