@@ -200,6 +200,18 @@ export async function pickInTree(page: Page, names: string[], branches: string[]
   await tree.getByRole('button', { name: '确定' }).click()
 }
 
+/** Taps "确定", then "保存草稿", on the start page shown: each is refused with the red line under "标题：". */
+export async function expectRefusedAtTitle(page: Page) {
+  const form = shownPage(page)
+  for (const action of [form.locator('.start-page__confirm'), form.getByRole('button', { name: '保存草稿' })]) {
+    await action.click()
+    await expect(toast(page)).toHaveText('请完成填充必填项内容！')
+    await expect(form.locator('.field-shell').filter({ hasText: '标题：' }).getByRole('alert')).toHaveText(
+      '请输入内容',
+    )
+  }
+}
+
 /** Swipes an element to the left with a finger, as a swipe action expects (needs `hasTouch`). */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
