@@ -65,22 +65,28 @@ test('a booking: 张伟 books a room weekly, its reviewer 王芳 passes it, and 
   await expect(detail).toContainText('审核状态：审核通过')
 })
 
-/** The code a held meeting shows at its door for signing in, as its picture holds it. */
-function signInCode(meetingId: string) {
-  const meetings = JSON.parse(readFileSync('dev/stand-in/fixtures/meeting.json', 'utf8')).holdMeetings
-  const meeting = meetings.find((row: { id: string }) => row.id === meetingId)
-  return JSON.stringify({
-    type: 'meeting',
-    param: {
-      id: meeting.id,
-      qrCodePath: meeting.signInCodePath,
-      kind: 'signInCode',
-      meetingName: meeting.meetingName,
-    },
-  })
+/**
+ * Saves the picture of a held meeting's code from the stand-in's page of meeting codes, as one
+ * would on a desktop next to the phone.
+ */
+async function savedCodePicture(phone: Page, meetingName: string, label: '签到码' | '签退码') {
+  const desk = await phone.context().newPage()
+  await desk.goto('/__stand-in/meeting-codes')
+  const meeting = desk.locator('section').filter({ has: desk.getByRole('heading', { name: meetingName }) })
+  const saved = desk.waitForEvent('download')
+  await meeting.getByRole('link', { name: label }).click()
+  const download = await saved
+  const picture = {
+    name: download.suggestedFilename(),
+    mimeType: 'image/png',
+    buffer: readFileSync(await download.path()),
+  }
+  await desk.close()
+  await phone.bringToFront()
+  return picture
 }
 
-test('a meeting sign-in: 李娜 scans the code picture of a meeting she attends, and a second scan is a repeat', async ({
+test('a meeting sign-in: 李娜 saves the code picture of a meeting she attends and scans it; a second scan is a repeat', async ({
   phoneOf,
 }) => {
   const li = await phoneOf('李娜')
@@ -89,7 +95,8 @@ test('a meeting sign-in: 李娜 scans the code picture of a meeting she attends,
     shownPage(li).locator('.hold-list__card', { hasText: '电子病历系统升级协调会' }),
   ).toContainText('进行中')
   await shownPage(li).getByRole('button', { name: '返回' }).click()
-  await scanPicture(li, signInCode('hm2'))
+  const code = await savedCodePicture(li, '电子病历系统升级协调会', '签到码')
+  await scanPicture(li, code)
   const signIn = shownPage(li)
   await expect(signIn.locator('.page-frame__title')).toHaveText('会议签到')
   await expect(signIn).toContainText('会议名称：电子病历系统升级协调会')
@@ -98,7 +105,7 @@ test('a meeting sign-in: 李娜 scans the code picture of a meeting she attends,
   await expect(toast(li)).toHaveText('签到成功！')
   await expect(shownPage(li)).toHaveAttribute('data-page', 'pages/home/index')
 
-  await scanPicture(li, signInCode('hm2'), { askedForConsent: false })
+  await scanPicture(li, code, { askedForConsent: false })
   await shownPage(li).getByRole('button', { name: '签到' }).click()
   await expect(toast(li)).toHaveText('已签到，请勿重复签到！')
 })
