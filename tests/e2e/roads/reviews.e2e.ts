@@ -38,7 +38,7 @@ test('an inspection: 李娜 scores and sends it, 刘洋 reports the rectificatio
     ['入院记录', '3'],
     ['病程记录', '0'],
     ['医嘱书写', '0.5'],
-  ]) {
+  ] as const) {
     await assessmentItem(li, item).getByPlaceholder('请输入本次扣分').fill(deduction)
   }
   await expect(shownPage(li).getByText('本次累计得分：21.5分')).toBeVisible()
