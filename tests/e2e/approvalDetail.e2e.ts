@@ -1,6 +1,7 @@
 // The detail pages against the stand-in: a leave request submitted by the demo user walks through
 // its approver's decisions, the applicant withdraws and resubmits it, and a copy is read.
 import type { APIRequestContext, Page } from '@playwright/test'
+import organizationFixture from '../../dev/stand-in/fixtures/organization.json' with { type: 'json' }
 import {
   DEMO_USER,
   configureStandIn,
@@ -14,45 +15,11 @@ import {
   test,
   toast,
 } from './helpers'
-
-const APPROVER = { id: '102', name: '王芳', workCode: '20230002', organizationId: '2' }
-const EXECUTE = '/ProcessRuntimeInstance/executeProcess'
+import { agreeFirstStep, APPROVER, EXECUTE, submitLeave } from './leaveRequest'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
-
-/** The demo user's leave request, submitted to 王芳 as the start page would send it. */
-async function submitLeave(request: APIRequestContext): Promise<string> {
-  const definition = await (
-    await request.get('/ProcessConfig/getProcessConfigAndUserById', { params: { id: 'c3' } })
-  ).json()
-  const values: Record<string, unknown> = {
-    f1: '1',
-    f2: ['2026-03-02 08:00', '2026-03-02 18:00'],
-    f3: '1',
-    f4: '家中有事',
-  }
-  const fields = JSON.parse(definition.data.processFormDetail).map((field: { id: string }) =>
-    field.id in values ? { ...field, value: values[field.id] } : field,
-  )
-  const reply = await request.post('/ProcessRuntimeInstance/startProcess', {
-    data: {
-      configId: 'c3',
-      id: null,
-      status: '0',
-      submitId: DEMO_USER.id,
-      submitOrganizationId: '3',
-      instanceTitle: '事假一天',
-      isUrgent: '0',
-      submitData: JSON.stringify(fields),
-      nextOwnerId: APPROVER.id,
-    },
-  })
-  const { code, data } = await reply.json()
-  expect(code).toBe(1000)
-  return String(data)
-}
 
 async function signInAs(page: Page, user: Record<string, unknown>) {
   await seedSignedInUser(page, user)
@@ -209,6 +176,44 @@ test('a transfer refused with 5008 shows the reason and returns to the task list
   })
 })
 
+for (const { action, popup, field, send } of [
+  { action: '转交', popup: '选择转交', field: '请选择转交审批人：', send: '确认转交' },
+  { action: '加签', popup: '选择加签', field: '请选择加签审批人：', send: '确认加签' },
+]) {
+  test(`the ${action} picker refuses an empty organisation and offers no department`, async ({
+    page,
+    request,
+  }) => {
+    await submitLeave(request)
+    await configureStandIn(request, {
+      collections: {
+        organizations: [
+          ...organizationFixture.organizations,
+          { id: '9', name: '后勤保障科', parentOrganizationId: '1', sort: 9 },
+        ],
+      },
+    })
+    await signInAs(page, APPROVER)
+    await openNewestTask(page)
+    await shownPage(page).getByRole('button', { name: '其他...' }).click()
+    await page.getByRole('button', { name: action, exact: true }).click()
+    const sheet = page.locator('.task-detail__sheet:visible').filter({ hasText: popup })
+    await sheet.getByRole('button', { name: field }).click()
+    const tree = page.locator('.gq-tree:visible')
+    await tree.getByRole('button', { name: '市第一人民医院' }).click()
+    await tree.getByRole('button', { name: '后勤保障科' }).click()
+    await expect(toast(page)).toHaveText('该组织下为空！')
+    // Only people are offered: the hospital's departments carry no check box, the empty one neither.
+    await tree.getByRole('button', { name: '院长办公室' }).click()
+    await expect(tree.getByRole('checkbox', { name: '选择王芳' })).toBeVisible()
+    await expect(tree.getByRole('checkbox', { name: /^选择(市第一人民医院|院长办公室|信息科|后勤保障科)$/ })).toHaveCount(0)
+    await tree.getByRole('button', { name: '确定' }).click()
+    await sheet.getByRole('button', { name: send }).click()
+    await expect(toast(page)).toHaveText('请选择！')
+    expect(await requestsTo(request, '/ProcessRuntimeTask/createNewTask')).toEqual([])
+  })
+}
+
 test('a copy is read with the fields its node lists, without marking it read', async ({ page, request }) => {
   await signInAs(page, DEMO_USER)
   await page.goto('/#/pages/approve/myRecieve')
@@ -227,31 +232,7 @@ test('the second step agrees and ends the flow, and the copy reaches the third u
   request,
 }) => {
   const instanceId = await submitLeave(request)
-  const { data } = await (
-    await request.post('/ProcessRuntimeTask/getStaffsProcessRuntimeTask', {
-      data: {
-        userId: APPROVER.id,
-        nodeType: 'APPROVAL',
-        currentPage: 1,
-        pageSize: 10,
-        status: '1',
-        approvalStatus: '-1',
-      },
-    })
-  ).json()
-  const first = data.list.find((task: { instanceId: string }) => task.instanceId === instanceId)
-  const agreed = await request.post(EXECUTE, {
-    data: {
-      instanceId,
-      taskId: first.id,
-      executeId: APPROVER.id,
-      approvalStatus: '1',
-      approvalRemark: '同意',
-      runtimeNodeId: first.processRuntimeNodeId,
-      nextOwnerId: '105',
-    },
-  })
-  expect((await agreed.json()).code).toBe(1000)
+  await agreeFirstStep(request, instanceId, '105')
 
   await signInAs(page, { id: '105', name: '陈静', workCode: '20230005', organizationId: '8' })
   await openNewestTask(page)

@@ -5,6 +5,7 @@ import {
   configureStandIn,
   dialog,
   expect,
+  hospitalDay,
   pageTitle,
   PDF,
   requestsTo,
@@ -15,10 +16,42 @@ import {
   toast,
   uploads,
 } from './helpers'
+import { HOSTILE_MAIL, HOSTILE_MAIL_TITLE } from './hostileRecords'
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
   await seedSignedInUser(page)
+})
+
+test('the highlighted tab follows the folder tapped, and each count sits off its label', async ({ page }) => {
+  await page.goto('/#/pages/myMailBox/index')
+  const box = shownPage(page)
+  await expect(box.locator('.mail-box__subject').first()).toBeVisible()
+  const tab = (name: string) => box.getByRole('tab', { name: new RegExp(name) })
+  await expect(tab('收件箱')).toHaveAttribute('aria-selected', 'true')
+  for (const [name, person] of [
+    ['发件箱', '收件人 : '],
+    ['废纸篓', '收件人 : '],
+  ]) {
+    await tab(name).click()
+    await expect(box.locator('.mail-box__person').first()).toContainText(person)
+    await expect(box.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1)
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(name)).toHaveClass(/van-tab--active/)
+  }
+
+  // Every shown count lies to the right of its label's last character and reaches above the label.
+  const badges = await box.locator('[role="tab"]').evaluateAll((tabs) =>
+    tabs.flatMap((entry) => {
+      const badge = entry.querySelector('.van-badge')
+      const label = entry.querySelector('.van-tab__text')
+      if (!badge || !label) return []
+      const [b, l] = [badge.getBoundingClientRect(), label.getBoundingClientRect()]
+      return [{ count: badge.textContent, overLabel: b.left < l.right - 0.5, top: b.top < l.top }]
+    }),
+  )
+  expect(badges.length).toBeGreaterThan(0)
+  expect(badges.filter((badge) => badge.overLabel || !badge.top || badge.count === '0')).toEqual([])
 })
 
 test('restores a waste row in selection mode, and finds it back in the inbox', async ({ page, request }) => {
@@ -92,13 +125,15 @@ test('withdraws a sent mail and goes back to the folder without it', async ({ pa
 
 test('a hostile mail runs nothing, asks nothing off-origin, and an HTML attachment is saved', async ({
   page,
+  request,
 }) => {
+  await configureStandIn(request, { add: HOSTILE_MAIL })
   const offOrigin: string[] = []
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
     offOrigin.push(route.request().url())
     return route.abort()
   })
-  const detail = await openMail(page, '收件箱', '门诊排班调整征求意见')
+  const detail = await openMail(page, '收件箱', HOSTILE_MAIL_TITLE)
   const content = detail.locator('.safe-html')
   await expect(content).toContainText('下月门诊排班有调整')
   await expect(content.locator('script')).toHaveCount(0)
@@ -354,7 +389,7 @@ const FORWARDED_QUOTE = [
   '',
   '--- 原始邮件 ---',
   '发件人 : 陈静',
-  '发件时间 : 2025/01/01 10:53:20',
+  `发件时间 : ${hospitalDay(-3)} 10:53:20`,
   '主题 : 护理质量检查报告',
   '内容 :',
   '张主任：',

@@ -1,5 +1,5 @@
 // The initiator's inspection against the stand-in: a new one scored with decimals and sent, a
-// draft read back, a reported one closed, and a failed save that keeps the form.
+// draft read back, a reported one closed, and failed saves that keep the form for a retry.
 import type { Page } from '@playwright/test'
 import {
   configureStandIn,
@@ -105,7 +105,7 @@ test('a draft shows the derived deduction and its stored summary', async ({ page
   await page.goto(`/#/${DETAIL}?title=编辑质控&id=qa1`)
   await expect(item(page, '病程记录').getByPlaceholder('请输入本次扣分')).toHaveValue('1.8')
   await expect(shownPage(page).getByPlaceholder('子项目中填写的单项存在问题将自动汇总到此处')).toHaveValue(
-    /1\. 病程记录：3月12日病程记录缺失/,
+    /1\. 病程记录：入院第三天病程记录缺失/,
   )
   await expect(shownPage(page).getByText('本次累计得分：21.2分')).toBeVisible()
 })
@@ -129,23 +129,57 @@ test('a reported inspection is closed with "否"', async ({ page, request }) => 
   expect(record).toEqual({ qualityControlAssessmentId: 'qa3', rectificationReason: '整改到位，同意结束' })
 })
 
-test('a failed save of the record rows keeps the form', async ({ page, request }) => {
-  await configureStandIn(request, {
-    replies: {
-      '/RectificationRecordTerm/addOrUpdateRectificationRecordTermList': { code: 5000, data: null, msg: '' },
-    },
-  })
+const ROWS_SAVE = '/RectificationRecordTerm/addOrUpdateRectificationRecordTermList'
+
+test('a failed save of the record rows keeps the form, closes the popup, and "提交" sends again', async ({
+  page,
+  request,
+}) => {
+  await configureStandIn(request, { replies: { [ROWS_SAVE]: { code: 5000, data: null, msg: '' } } })
   await page.goto('/#/pages/home/index')
   await page.goto(`/#/${DETAIL}?title=编辑质控&id=qa1`)
   await expect(item(page, '病程记录').getByPlaceholder('请输入本次扣分')).toHaveValue('1.8')
   await item(page, '入院记录').getByRole('textbox', { name: '单项存在问题' }).fill('入院记录缺主诉')
   await sendTo(page, '孙强')
   await expect(toast(page)).toHaveText('提交失败,请重试！')
+  // The record was stored before the rows failed: the popup and its mask are gone from the bar.
+  await expect(page.locator('.assessment__popup:visible')).toHaveCount(0)
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   await page.waitForTimeout(1500)
   await expect(shownPage(page).locator('.assessment__title')).toHaveText('编辑质控')
   await expect(item(page, '入院记录').getByRole('textbox', { name: '单项存在问题' })).toHaveValue(
     '入院记录缺主诉',
   )
+
+  await configureStandIn(request, { replies: { [ROWS_SAVE]: null } })
+  await shownPage(page).getByRole('button', { name: '提交' }).click()
+  const recipients = page.locator('.assessment__popup:visible')
+  await expect(recipients).toContainText('孙强')
+  await recipients.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('提交成功！')
+  const records = (await requestLog(request, CHAIN_PATHS[2])).map((entry) => entry.body)
+  expect(records).toEqual([
+    expect.objectContaining({ id: 'qa1r0', recipientId: '108' }),
+    expect.objectContaining({ id: 'qa1r0', recipientId: '108' }),
+  ])
+})
+
+test('an evaluation that closes with its rows refused closes its popup once the record is stored', async ({
+  page,
+  request,
+}) => {
+  await configureStandIn(request, { replies: { [ROWS_SAVE]: { code: 5000, data: null, msg: '' } } })
+  await page.goto('/#/pages/home/index')
+  await page.goto(`/#/${DETAIL}?title=编辑质控&id=qa3`)
+  await expect(item(page, '病程记录')).toBeVisible()
+  await shownPage(page).getByRole('button', { name: '整改评价' }).click()
+  const popup = page.locator('.assessment__popup:visible')
+  await popup.getByRole('radio', { name: '否' }).click()
+  await popup.getByRole('textbox', { name: '整改评价' }).fill('整改到位，同意结束')
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('提交失败,请重试！')
+  await expect(page.locator('.assessment__popup:visible')).toHaveCount(0)
+  await expect(shownPage(page).getByRole('button', { name: '整改评价' })).toBeVisible()
 })
 
 test('the page goes back to where it was scrolled once an input lets go', async ({ page }) => {

@@ -117,6 +117,30 @@ describe('the endpoints on the fixtures', () => {
     )
   })
 
+  it('keeps the time of a new inspection as decimal text, as the fixtures hold it, for both lists', () => {
+    const collections = db()
+    call(
+      'POST /QualityControlAssessment/addOrUpdateQualityControlAssessment',
+      { id: null, qualityControlTemplateId: 'qt1', assessmentTime: 1798400000000, assessmentUser: '103' },
+      collections,
+    )
+    call(
+      'POST /RectificationRecord/addOrUpdateRectificationRecord',
+      { qualityControlAssessmentId: 'qa-new', recipientId: '104' },
+      collections,
+    )
+    const timeIn = (fields: Record<string, unknown>) =>
+      (
+        call('POST /QualityControlAssessment/getQualityControlAssessmentList', fields, collections).data as {
+          list: { id: string; assessmentTime: unknown }[]
+        }
+      ).list.find((row) => row.id === 'qa-new')?.assessmentTime
+    expect(timeIn({ assessmentUser: '103', pageSize: 10, currentPage: 1 })).toBe('1798400000000')
+    expect(timeIn({ recipientId: '104', loginUserId: '104', pageSize: 10, currentPage: 1 })).toBe(
+      '1798400000000',
+    )
+  })
+
   it.each([
     ['an empty list', []],
     ['no list', { id: 'x' }],

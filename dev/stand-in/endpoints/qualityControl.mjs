@@ -95,7 +95,10 @@ export default {
   },
 
   'POST /QualityControlAssessment/addOrUpdateQualityControlAssessment': ({ fields, db, newId }) => {
-    const id = saveRow(db.qualityControlAssessments, fields, () => newId('qa'))
+    // The page sends the time as a number; the server keeps it, and answers it, as decimal text.
+    const stored =
+      'assessmentTime' in fields ? { ...fields, assessmentTime: text(fields.assessmentTime) } : fields
+    const id = saveRow(db.qualityControlAssessments, stored, () => newId('qa'))
     return id === null ? fail('记录不存在') : ok(id)
   },
 

@@ -60,7 +60,8 @@ export interface SaveChainInput {
   itemPhotoChanges(item: ExamineItem, ownerId: Id): PhotoChange[]
 }
 
-export type SaveChainOutcome = { ok: boolean; text: string }
+/** `recordSaved`: the chain's record was stored, whatever became of the steps after it. */
+export type SaveChainOutcome = { ok: boolean; text: string; recordSaved: boolean }
 
 const actionWord = (kind: SaveChainKind) => (kind === 'draft' ? '保存草稿' : '提交')
 const failureText = (word: string) => `${word}失败,请重试！`
@@ -224,14 +225,16 @@ async function chainTail(input: SaveChainInput, recordId: string, word: string):
 /** Runs one chain to its end; the page shows `text` and decides what follows. */
 export async function runSaveChain(input: SaveChainInput): Promise<SaveChainOutcome> {
   const word = actionWord(input.kind)
+  let recordSaved = false
   try {
     await saveAssessment(input, word)
     if (input.kind === 'draft' || input.kind === 'firstSend') await saveScores(input, word)
     const recordId = await saveRecord(input, word)
+    recordSaved = true
     await chainTail(input, recordId, word)
-    return { ok: true, text: `${word}成功！` }
+    return { ok: true, text: `${word}成功！`, recordSaved }
   } catch (error) {
-    if (error instanceof ChainStop) return { ok: false, text: error.text }
+    if (error instanceof ChainStop) return { ok: false, text: error.text, recordSaved }
     throw error
   }
 }

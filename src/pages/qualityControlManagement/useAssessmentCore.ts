@@ -476,7 +476,9 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
         if (memory.assessmentId) state.id = memory.assessmentId
         if (memory.recordId) state.currentRectificationRecordId = memory.recordId
         dialogs.toast({ title: outcome.text, icon: 'none' })
-        if (outcome.ok) request.onRecordSaved?.()
+        // The popups close once the record is stored, also when a later step failed: the page
+        // stays for a retry, which starts again from the bar below them.
+        if (outcome.recordSaved) request.onRecordSaved?.()
         await timers.wait(CHAIN_END_DELAY)
         state.loading = false
         overlay.hide()

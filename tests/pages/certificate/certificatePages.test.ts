@@ -118,17 +118,27 @@ describe('the certificate home', () => {
     expect(cardNames(page)).toEqual(['辐射安全许可证'])
   })
 
-  it('opens a page by a tile picture on every tap, and a detail by a card once per quiet period', async () => {
+  it('opens a page by a whole tile, named by its label, on every tap, and a detail by a card once per quiet period', async () => {
     server.reply(CERTIFICATES, ok([certificate()]))
     const page = await openHome()
-    await tap(page.wrapper.get('[aria-label="借证审批"]'))
-    await tap(page.wrapper.get('[aria-label="借证审批"]'))
-    await tap(page.wrapper.findAll('.certificate-home__text')[0])
+    const tile = (label: string) =>
+      page.wrapper.findAll('nav button').find((entry) => entry.text() === label)!
+    // The label is the button's own text: a tap on it opens the page, and assistive tools read it.
+    expect(page.wrapper.findAll('nav button').map((entry) => entry.text())).toEqual([
+      '我申请的',
+      '借证审批',
+      '还证审批',
+    ])
+    expect(page.wrapper.find('nav [aria-hidden="true"]:not(img)').exists()).toBe(false)
+    await tap(tile('借证审批').get('img'))
+    await tap(tile('借证审批').get('span'))
+    await tap(tile('还证审批'))
     await tap(page.wrapper.get('.certificate-card'))
     await tap(page.wrapper.get('.certificate-card'))
     expect(navigations('navigateTo')).toEqual([
       '/pages/certificate/borrowAudit/list',
       '/pages/certificate/borrowAudit/list',
+      '/pages/certificate/returnAudit/list',
       '/pages/certificate/certificateList/detail?certificateId=c1',
     ])
   })

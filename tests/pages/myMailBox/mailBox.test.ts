@@ -76,14 +76,15 @@ async function tick(mounted: Page, index: number) {
 const toasts = () => platform().dialogs.toasts.map((toast) => toast.title)
 
 describe('the folders', () => {
-  it('loads the inbox with its badges, none on the sent folder, and shows each row', async () => {
+  it('loads the inbox with its badges, none on the sent folder or for a count of 0, and shows each row', async () => {
     const mounted = await openBox('1', [row('a', { readStatus: '0' }), row('b')])
     expect(server.sentTo(LISTS['1']).map((request) => request.body)).toEqual([{ receiveUserId: 'u1' }])
     expect(server.sentTo(NUMS)[0].query).toEqual({ connectUserId: 'u1' })
     const badges = mounted.wrapper
       .findAll('.van-tab')
       .map((tab) => tab.find('.van-badge').exists() && tab.find('.van-badge').text())
-    expect(badges).toEqual(['3', false, '1', '2', '0'])
+    // A folder with nothing in it has no badge at all, not a red "0".
+    expect(badges).toEqual(['3', false, '1', '2', false])
     expect(rows(mounted)[0].text()).toContain('发件人 : 王芳')
     expect(rows(mounted)[0].text()).toContain('2025-01-01')
     expect(rows(mounted).map((entry) => entry.find('.mail-box__dot').exists())).toEqual([true, false])
@@ -98,6 +99,15 @@ describe('the folders', () => {
     const mounted = await openBox(folder)
     expect(server.sentTo(LISTS[folder]).map((request) => request.body)).toEqual([body])
     expect(rows(mounted)[0].text()).toContain(person)
+  })
+
+  it('says that an empty folder is empty, with no rows and no action bar', async () => {
+    const mounted = await openBox('5', [])
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(rows(mounted)).toHaveLength(0)
+    expect(mounted.wrapper.get('.van-empty').text()).toBe('暂无数据')
+    expect(mounted.wrapper.find('.mail-box__actions').exists()).toBe(false)
   })
 
   it('drops an answer of the folder left behind, so the tab shows only its own rows', async () => {

@@ -68,7 +68,7 @@ describe('the chains in order', () => {
   it('stores a new draft: assessment, scores, a new record, then the tail', async () => {
     storingServer()
     const outcome = await runSaveChain(chain('draft'))
-    expect(outcome).toEqual({ ok: true, text: '保存草稿成功！' })
+    expect(outcome).toEqual({ ok: true, text: '保存草稿成功！', recordSaved: true })
     expect(order()).toEqual([ASSESSMENT, SCORES, RECORD, STORED_SCORES, ROWS, STORED_ROWS])
     expect(bodyOf(ASSESSMENT)).toEqual({
       id: null,
@@ -213,20 +213,21 @@ describe('the chains in order', () => {
 })
 
 describe('a failing step', () => {
+  // Once the record is stored the page's popups may go, whatever fails after it.
   it.each([
-    ['the assessment fails in transport', ASSESSMENT, NETWORK_FAILURE, '保存草稿失败,请重试！'],
-    ['the assessment answers without an id', ASSESSMENT, ok(null), '保存草稿失败,请重试！'],
-    ['the scores are refused with a reason', SCORES, refused('分数格式错误'), '分数格式错误'],
-    ['the scores are refused without one', SCORES, refused(''), '保存草稿失败,请重试！'],
-    ['the record fails in transport', RECORD, NETWORK_FAILURE, '保存草稿失败,请重试！'],
-    ['the record is refused', RECORD, refused('记录不存在'), '记录不存在'],
-    ['the stored scores come back empty', STORED_SCORES, ok([]), '保存草稿失败,请重试！'],
-    ['the record rows are refused', ROWS, refused('保存失败'), '保存草稿失败,请重试！'],
-    ['the rows cannot be re-read', STORED_ROWS, NETWORK_FAILURE, '保存草稿失败,请重试！'],
-  ])('%s', async (_label, path, reply, text) => {
+    ['the assessment fails in transport', ASSESSMENT, NETWORK_FAILURE, '保存草稿失败,请重试！', false],
+    ['the assessment answers without an id', ASSESSMENT, ok(null), '保存草稿失败,请重试！', false],
+    ['the scores are refused with a reason', SCORES, refused('分数格式错误'), '分数格式错误', false],
+    ['the scores are refused without one', SCORES, refused(''), '保存草稿失败,请重试！', false],
+    ['the record fails in transport', RECORD, NETWORK_FAILURE, '保存草稿失败,请重试！', false],
+    ['the record is refused', RECORD, refused('记录不存在'), '记录不存在', false],
+    ['the stored scores come back empty', STORED_SCORES, ok([]), '保存草稿失败,请重试！', true],
+    ['the record rows are refused', ROWS, refused('保存失败'), '保存草稿失败,请重试！', true],
+    ['the rows cannot be re-read', STORED_ROWS, NETWORK_FAILURE, '保存草稿失败,请重试！', true],
+  ])('%s', async (_label, path, reply, text, recordSaved) => {
     storingServer()
     server.reply(path, reply)
-    expect(await runSaveChain(chain('draft'))).toEqual({ ok: false, text })
+    expect(await runSaveChain(chain('draft'))).toEqual({ ok: false, text, recordSaved })
   })
 
   it('ends a submit whose photos are refused with its own word', async () => {
@@ -239,7 +240,7 @@ describe('a failing step', () => {
         ],
       }),
     )
-    expect(outcome).toEqual({ ok: false, text: '提交失败,请重试！' })
+    expect(outcome).toEqual({ ok: false, text: '提交失败,请重试！', recordSaved: true })
   })
 
   it('ends a report without a current record after its status', async () => {
@@ -250,7 +251,7 @@ describe('a failing step', () => {
         report: { rectificationSituation: '已整改', rectificationId: '104', rectificationTime: 1 },
       }),
     )
-    expect(outcome).toEqual({ ok: false, text: '提交失败,请重试！' })
+    expect(outcome).toEqual({ ok: false, text: '提交失败,请重试！', recordSaved: false })
     expect(order()).toEqual([ASSESSMENT])
   })
 })
@@ -299,7 +300,7 @@ describe('a retry after a failure', () => {
     storingServer()
     server.reply(RECORD, refused('记录保存失败'), ok('r1'))
     const input = chain('draft')
-    expect(await runSaveChain(input)).toEqual({ ok: false, text: '记录保存失败' })
+    expect(await runSaveChain(input)).toEqual({ ok: false, text: '记录保存失败', recordSaved: false })
     expect((await runSaveChain(input)).ok).toBe(true)
     expect(order()).toEqual([
       ASSESSMENT,
