@@ -171,7 +171,7 @@ describe('loading', () => {
   it.each([
     ['refused with its reason', [refused('任务不存在')], '任务不存在'],
     ['refused without one', [refused('')], '加载失败，请重试！'],
-    ['answered with a 500 page', [new Response('<h1>500</h1>', { status: 500 })], '加载失败，请重试！'],
+    ['answered with a 500 page', [() => new Response('<h1>500</h1>', { status: 500 })], '加载失败，请重试！'],
     ['unanswered', [NETWORK_FAILURE], '网络连接失败，请重试！'],
     ['unreadable', [ok({ ...TASK, newRuntimeData: '[{"id":' })], '加载失败，请重试！'],
   ])('offers no bar and no fields when the task is %s, and says why', async (_label, task, text) => {
