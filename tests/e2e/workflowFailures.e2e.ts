@@ -31,7 +31,7 @@ test.describe('an unknown id is the server answering, not a lost connection', ()
     ["the applicant's report", 'pages/statement/applyDetail?id=rp-none', '报表不存在'],
     ["the reviewer's report", 'pages/statement/approveDetail?id=rp-none', '报表不存在'],
     ["the receiver's report", 'pages/statement/recieveDetail?id=rp-none', '报表不存在'],
-  ]) {
+  ] as const) {
     test(`${name} says ${text} and offers no button`, async ({ page }) => {
       await page.goto(`/#/${route}`)
       await expect(failure(page)).toHaveText(text)
