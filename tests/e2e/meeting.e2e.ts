@@ -2,6 +2,7 @@
 // participants, a taken slot, the own bookings with an attachment, and a review.
 import type { Locator, Page } from '@playwright/test'
 import {
+  configureStandIn,
   expect,
   requestsTo,
   resetStandIn,
@@ -201,4 +202,67 @@ test("the review list's tabs stay pinned at the top while its rows scroll", asyn
   await page.goto('/#/pages/meeting/approveList')
   await expect(shownPage(page).locator('.record-list-card')).toHaveCount(2)
   expect(await tabBarOffsetAtEnd(page)).toBe(0)
+})
+
+test('a room list whose first load fails says so, offers no room, and loads again when shown', async ({
+  page,
+}) => {
+  await page.route('**/MeetingRoom/getMeetingRoomListNew', (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' }),
+  )
+  await page.goto('/#/pages/meeting/meetingRequest')
+  const list = shownPage(page)
+  await expect(list.getByRole('alert')).toHaveText('加载失败，请重试！')
+  await expect(list.locator('.room-list__card')).toHaveCount(0)
+
+  await page.unroute('**/MeetingRoom/getMeetingRoomListNew')
+  await list.locator('.page-frame__button').click()
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我发起的')
+  await page.goBack()
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议室列表')
+  await expect(shownPage(page).getByRole('alert')).toHaveCount(0)
+  await expect(shownPage(page).locator('.room-list__card').first()).toBeVisible()
+})
+
+for (const [label, id] of [
+  ['an unknown id', 'nope'],
+  ['a hostile id', '"><img src=x onerror=alert(1)>'],
+] as const) {
+  test(`the review page opened with ${label} says the server's answer and offers no decision`, async ({
+    page,
+  }) => {
+    await page.goto(`/#/pages/meeting/approveItem?id=${encodeURIComponent(id)}`)
+    const item = shownPage(page)
+    await expect(item.getByRole('alert')).toHaveText('预定不存在')
+    await expect(item.getByRole('button', { name: '通过' })).toHaveCount(0)
+    await expect(item.getByRole('button', { name: '驳回' })).toHaveCount(0)
+  })
+}
+
+test('five quick taps on "通过" under a slow reply send one decision', async ({ page, request }) => {
+  await configureStandIn(request, { delays: { [SAVE]: 1500 } })
+  await page.goto('/#/pages/meeting/approveList')
+  await shownPage(page).getByRole('tab', { name: '未审核' }).click()
+  await shownPage(page).locator('.record-list-card').click()
+  const item = shownPage(page)
+  const pass = await item.getByRole('button', { name: '通过' }).elementHandle()
+  // The same button each time: once busy it shows a spinner in place of its name.
+  for (let tap = 0; tap < 5; tap += 1) await pass?.dispatchEvent('click')
+  await expect(item.locator('.van-button[aria-busy="true"]')).toHaveCount(1)
+  await expect(page.getByRole('status')).toHaveText('审批成功', { timeout: 5000 })
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议审批')
+  expect(await requestsTo(request, SAVE)).toHaveLength(1)
+})
+
+test('a refused decision shows its message and keeps the remark', async ({ page }) => {
+  await page.route(`**${SAVE}`, (route) =>
+    route.fulfill({ json: { code: 5000, data: null, msg: '该预定已被审核' } }),
+  )
+  await page.goto('/#/pages/meeting/approveItem?id=b4')
+  const item = shownPage(page)
+  await item.getByPlaceholder('备注').fill('同意')
+  await item.getByRole('button', { name: '通过' }).click()
+  await expect(toast(page)).toHaveText('该预定已被审核')
+  await expect(item.getByPlaceholder('备注')).toHaveValue('同意')
+  await expect(item.getByRole('button', { name: '通过' })).toBeEnabled()
 })
