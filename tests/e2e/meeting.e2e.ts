@@ -1,9 +1,11 @@
 // Meeting rooms as the demo user walks them against the stand-in: a weekly booking with its
 // participants, a taken slot, the own bookings with an attachment, and a review.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   configureStandIn,
   expect,
+  giveStorageConsent,
+  pickParticipantsOf,
   requestsTo,
   resetStandIn,
   seedSignedInUser,
@@ -11,6 +13,7 @@ import {
   tabBarOffsetAtEnd,
   test,
   toast,
+  turnWheels,
 } from './helpers'
 
 const SAVE = '/MeetingRoomPredetermine/addOrUpdateMeetingRoomPredetermine'
@@ -25,20 +28,6 @@ const row = (page: Page, label: string) =>
     .locator('.van-field')
     .filter({ has: page.locator('.van-field__label', { hasText: label }) })
 
-/**
- * Turns a picker's wheels to the wanted entries, then confirms. An entry is tapped where it sits on
- * its wheel, which keeps moving while the wheel turns, so the tap is sent to the entry itself.
- */
-async function pick(popup: Locator, ...entries: string[]) {
-  const columns = popup.locator('.van-picker-column:visible')
-  for (const [index, entry] of entries.entries()) {
-    const item = columns.nth(index).locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
-    await item.dispatchEvent('click')
-    await expect(item).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await popup.locator('.van-picker__confirm:visible').click()
-}
-
 async function openForm(page: Page, room: string) {
   await page.goto('/#/pages/meeting/meetingRequest')
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议室列表')
@@ -46,24 +35,14 @@ async function openForm(page: Page, room: string) {
     .getByRole('button', { name: new RegExp(room) })
     .click()
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议申请')
-  const consent = page.locator('.van-dialog:visible')
-  await expect(consent).toContainText('存储权限说明')
-  await consent.getByRole('button', { name: '确定' }).click()
+  await giveStorageConsent(page)
   await expect(row(page, '会议室名称：').locator('input')).toHaveValue(room)
 }
 
 async function fillWeekly(page: Page, name: string, weekday: string, start: string[], end: string[]) {
   await row(page, '会议名称：').locator('input').fill(name)
 
-  await row(page, '参会人员：').click()
-  const overlay = shownPage(page).locator('.request-form__people')
-  await overlay.getByRole('tab', { name: '按人员' }).click()
-  await overlay.getByRole('button', { name: '请选择参会人员' }).click()
-  const tree = page.locator('.van-popup:visible').last()
-  await tree.getByRole('button', { name: '展开市第一人民医院' }).click()
-  await tree.getByRole('checkbox', { name: '选择信息科' }).click()
-  await tree.getByRole('button', { name: '完成' }).click()
-  await overlay.getByRole('button', { name: '确认' }).click()
+  await pickParticipantsOf(page, '信息科')
   await expect(row(page, '参会人员：').locator('textarea')).toHaveValue('张伟,赵敏')
 
   await row(page, '重复频率：').click()
@@ -72,9 +51,9 @@ async function fillWeekly(page: Page, name: string, weekday: string, start: stri
   await sheet.getByRole('button', { name: weekday }).click()
 
   await row(page, '会议开始时间：').click()
-  await pick(shownPage(page).locator('.van-popup:visible'), ...start)
+  await turnWheels(shownPage(page).locator('.van-popup:visible'), ...start)
   await row(page, '会议结束时间：').click()
-  await pick(shownPage(page).locator('.van-popup:visible'), ...end)
+  await turnWheels(shownPage(page).locator('.van-popup:visible'), ...end)
 }
 
 test('books a room weekly for a department, and lands on the room list again', async ({ page, request }) => {
