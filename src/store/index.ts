@@ -1,36 +1,15 @@
 // The one state store. Pages keep the signed-in user in storage, not here; what the store
 // offers is the sign-in that both the sign-in page and the workbench's automatic sign-in use.
 import { defineStore } from 'pinia'
-import { bindingUserPhoneId, login, type LoginFields, type User } from '@/api'
+import { login, type LoginFields, type User } from '@/api'
 import { requestOutcome, type Outcome, type OutcomeOptions } from '@/api/outcome'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { credentials } from '@/platform/credentials'
-import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
-import { isUserRecord } from '@/utils/session'
+import { bindPushClient, isUserRecord } from '@/utils/session'
 import { websocketInit } from '@/utils/websocket'
 
 const SILENT = { refused: false, unreached: false } as const
-
-/** Binds the phone's push client id to the user; a sign-in never waits for it and never fails by it. */
-async function bindPushClient(userId: User['id']): Promise<void> {
-  let clientId: string | null
-  try {
-    clientId = await push.getClientId()
-  } catch (error) {
-    console.warn('push client id unavailable', error)
-    return
-  }
-  if (!clientId) {
-    console.warn('push client id unavailable')
-    return
-  }
-  await requestOutcome(() => bindingUserPhoneId({ userId, phoneId: clientId }), {
-    refused: false,
-    unreached: false,
-    label: 'push binding',
-  })
-}
 
 export const useStore = defineStore('app', {
   actions: {
