@@ -1,0 +1,2 @@
+export { default } from './MonthCalendar.vue'
+export type { CalendarMonth } from './calendarMonth'
