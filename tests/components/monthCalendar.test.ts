@@ -1,7 +1,7 @@
 // The inline month calendar: lunar texts, weekday headers, marks and its two events.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import MonthCalendar from '@/components/month-calendar'
+import MonthCalendar from '@/components/month-calendar/MonthCalendar.vue'
 import { lunarDayName, lunarText } from '@/components/month-calendar/lunar'
 
 describe('lunar texts', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import FileUploadList from '@/components/flieUpLoadList'
+import FileUploadList from '@/components/flieUpLoadList/FileUploadList.vue'
 import MeetFileUpload from '@/components/meet-file-upload/MeetFileUpload.vue'
 import AttachmentField from '@/components/flieUpLoadList/AttachmentField.vue'
 import { uniqueFileName } from '@/components/flieUpLoadList/attachments'

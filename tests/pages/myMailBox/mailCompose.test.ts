@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import MailCompose from '@/pages/myMailBox/info.vue'
-import FileUploadList from '@/components/flieUpLoadList'
+import FileUploadList from '@/components/flieUpLoadList/FileUploadList.vue'
 import {
   attachmentName,
   codesOf,

@@ -1,5 +1,0 @@
-export { default as FieldPopup } from './FieldPopup.vue'
-export { default as FieldShell } from './FieldShell.vue'
-export { default as FormDatePicker } from './FormDatePicker.vue'
-export { default as PickerField } from './PickerField.vue'
-export { default as PickerTrigger } from './PickerTrigger.vue'

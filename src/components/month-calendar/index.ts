@@ -1,2 +1,0 @@
-export { default } from './MonthCalendar.vue'
-export type { CalendarMonth } from './calendarMonth'
