@@ -2,12 +2,8 @@
 // back to the page before after half a second, else the form stays as it was for another try.
 import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
-import {
-  addOrUpdateVehicleApproval,
-  isSuccess,
-  type VehicleApplyFields,
-  type VehicleReturnFields,
-} from '@/api'
+import { addOrUpdateVehicleApproval, type VehicleApplyFields, type VehicleReturnFields } from '@/api'
+import { requestOutcome } from '@/api/outcome'
 import { useOnceAtATime } from '@/composables/useOnceAtATime'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { dialogs } from '@/platform/dialogs'
@@ -35,17 +31,13 @@ export function useVehicleFormSubmit({ formRef, body, gate }: VehicleFormSubmitO
     }
     const fields = body()
     if (fields === null) return
-    let reply: Awaited<ReturnType<typeof addOrUpdateVehicleApproval>>
-    try {
-      reply = await addOrUpdateVehicleApproval(fields)
-    } catch {
-      dialogs.toast('网络错误')
-      return
-    }
-    if (!isSuccess(reply)) {
-      dialogs.toast('提交失败')
-      return
-    }
+    const outcome = await requestOutcome(() => addOrUpdateVehicleApproval(fields), {
+      refused: '提交失败',
+      useMsg: false,
+      unreached: '网络错误',
+      label: 'vehicle form',
+    })
+    if (!outcome.ok) return
     dialogs.toast('提交成功！')
     await timers.wait(BACK_DELAY)
     void navigateBack()
