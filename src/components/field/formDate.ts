@@ -1,7 +1,9 @@
 // Dates as the form designer writes them. Its formats use yyyy, MM, dd, HH and mm (dd is the day
 // of the month, unlike dayjs's dd, the weekday), so they are written token by token here and
 // never handed to a date library as a pattern. Texts are local time.
-import type { PickerMode } from './formModel'
+
+/** What a date picker lets the user choose. */
+export type PickerMode = 'year' | 'year-month' | 'month' | 'date' | 'datetime'
 
 /** The earliest point in time the pickers offer. */
 export const EARLIEST_PICKABLE = new Date(1960, 0, 1, 0, 0, 0).getTime()

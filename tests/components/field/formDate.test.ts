@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { durationText, formatFormDate, readFormDate } from '@/components/approve/formDate'
+import { durationText, formatFormDate, readFormDate } from '@/components/field/formDate'
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime()
 
