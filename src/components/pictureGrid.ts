@@ -1,5 +1,6 @@
 // The picture grid's readings, shared by the picture list and the picture view: grid items from a
 // path list and back, limits and the hint line.
+import type { Outcome } from '@/api/outcome'
 import type { PathList, StoredPath } from '@/api/types'
 import { firstStoredPath, storedFileUrl } from '@/utils/storedFile'
 import unavailablePicture from '@/static/images/picture/unavailable.svg?no-inline'
@@ -69,13 +70,11 @@ export interface SelectionOutcome {
 }
 
 /** The stored paths of the uploads that succeeded, in selection order, and how many failed. */
-export function settleSelection(
-  results: readonly PromiseSettledResult<StoredPath[] | undefined>[],
-): SelectionOutcome {
+export function settleSelection(outcomes: readonly Outcome<unknown>[]): SelectionOutcome {
   const paths: StoredPath[] = []
   let failed = 0
-  for (const result of results) {
-    const path = result.status === 'fulfilled' ? firstStoredPath(result.value) : null
+  for (const outcome of outcomes) {
+    const path = outcome.ok ? firstStoredPath(outcome.data) : null
     if (path !== null) paths.push(path)
     else failed += 1
   }

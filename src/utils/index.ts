@@ -15,5 +15,5 @@ export {
 export { uuid } from './uuid'
 export { getInfoFromIdcard, type IdcardInfo, type IdcardSex } from './idcard'
 export { $message } from './message'
-export { multipartFileUpload, UploadError, type MultipartFileUploadArgs } from './upload'
+export { multipartFileUpload, storedPathsOf, UploadError, type MultipartFileUploadArgs } from './upload'
 export { closeForcedSignOutChannel, websocketInit } from './websocket'

@@ -2,8 +2,8 @@
 // the userType header).
 import { NETWORK_TIMEOUT } from '@/config/settings'
 import { baseUrl } from '@/config/settings'
-import { transfer, type UploadReply } from '@/platform/transfer'
-import { isSuccessLoose, type StoredPath } from '@/api/types'
+import { transfer } from '@/platform/transfer'
+import type { LooseCodeEnvelope, StoredPath } from '@/api/types'
 
 export const UPLOAD_ADDRESS_PATH = '/File/multipartFileUpload'
 
@@ -25,14 +25,12 @@ export interface MultipartFileUploadArgs {
   fileName?: string
 }
 
-export type UploadFailureKind = 'missing-folder' | 'unsafe-name' | 'refused'
+export type UploadFailureKind = 'missing-folder' | 'unsafe-name'
 
 export class UploadError extends Error {
   constructor(
     readonly kind: UploadFailureKind,
     message: string,
-    /** The server's reply, for a refused upload. */
-    readonly reply?: UploadReply,
   ) {
     super(message)
     this.name = 'UploadError'
@@ -60,18 +58,22 @@ function pathsOf({ root, category, folder }: MultipartFileUploadArgs): string | 
   return root && category ? `${root}/${category}` : null
 }
 
-function isStoredReply(body: unknown): body is { code: number | string; data?: unknown } {
-  return isSuccessLoose(body)
-}
-
 const isStoredPath = (path: unknown): path is StoredPath => typeof path === 'string' && path !== ''
+
+/** The stored paths among an upload reply's `data`; none unless `data` is a list. */
+export function storedPathsOf(data: unknown): StoredPath[] {
+  return Array.isArray(data) ? data.filter(isStoredPath) : []
+}
 
 /**
  * Uploads the file under the part "files" with the fields "paths" (the folder, or root "/"
- * category) and "names", and resolves with the stored paths the server answers. Only an envelope
- * with code 1000 counts as stored: any other reply rejects, so a refusal is never taken for a file.
+ * category) and "names", and resolves with the server's reply as it came, for the caller to read
+ * through `requestOutcome` with `loose: true` (the file store answers its code as text too). A
+ * reply that is not JSON resolves as its text, which the reader takes for a refusal. Rejects,
+ * sending nothing, when the folder is missing or a name is unsafe, and with the transfer's own
+ * error when no reply came.
  */
-export async function multipartFileUpload(args: MultipartFileUploadArgs): Promise<StoredPath[] | undefined> {
+export async function multipartFileUpload(args: MultipartFileUploadArgs): Promise<LooseCodeEnvelope<unknown>> {
   const { files, root, category, folder, names = '', fileName } = args
   const paths = pathsOf(args)
   if (paths === null) throw new UploadError('missing-folder', 'upload needs a folder')
@@ -93,8 +95,8 @@ export async function multipartFileUpload(args: MultipartFileUploadArgs): Promis
   try {
     body = JSON.parse(reply.data)
   } catch {
-    body = undefined
+    body = reply.data
   }
-  if (!isStoredReply(body)) throw new UploadError('refused', 'the server did not store the file', reply)
-  return Array.isArray(body.data) ? body.data.filter(isStoredPath) : undefined
+  // The reader checks the envelope; what is no envelope reads as a refusal there.
+  return body as LooseCodeEnvelope<unknown>
 }

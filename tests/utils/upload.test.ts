@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { multipartFileUpload, UploadError } from '@/utils'
+import { multipartFileUpload, storedPathsOf } from '@/utils'
+import { requestOutcome } from '@/api/outcome'
 import { baseUrl } from '@/config/settings'
 import { platform } from '../helpers/platform'
 
@@ -14,14 +15,14 @@ beforeEach(() => {
 const picture = new Blob(['png'], { type: 'image/png' })
 
 describe('multipartFileUpload', () => {
-  it('sends the file as "files" with the folder and the name, and resolves with the stored paths', async () => {
-    const paths = await multipartFileUpload({
+  it('sends the file as "files" with the folder and the name, and resolves with the reply as it came', async () => {
+    const reply = await multipartFileUpload({
       files: picture,
       root: 'approveImageUpload',
       category: 'category',
       names: 'f00d1720483503000.png',
     })
-    expect(paths).toEqual(['/approveImageUpload/category/a.png'])
+    expect(reply).toEqual({ code: 1000, msg: '', data: ['/approveImageUpload/category/a.png'] })
     expect(sent()).toHaveLength(1)
     expect(sent()[0]).toMatchObject({
       url: `${baseUrl}/File/multipartFileUpload`,
@@ -85,47 +86,47 @@ describe('multipartFileUpload', () => {
     expect(sent()).toHaveLength(0)
   })
 
-  it.each([
-    [
-      'code 1000 as text',
-      JSON.stringify({ code: '1000', data: ['/approvel/c1/s.png'] }),
-      ['/approvel/c1/s.png'],
-    ],
-    ['code 1000 without data', JSON.stringify({ code: 1000, msg: '' }), undefined],
-    [
-      'only the paths among the data',
-      JSON.stringify({ code: 1000, data: ['/a/b.txt', '', 7] }),
-      ['/a/b.txt'],
-    ],
-  ])('resolves with %s', async (_label, body, expected) => {
-    replyBody = body
-    await expect(multipartFileUpload({ files: picture, root: 'approvel', category: 'c1' })).resolves.toEqual(
-      expected,
-    )
-  })
+  // Every caller reads the upload so; the reader's own table is in tests/api/outcome.test.ts.
+  const readUpload = () =>
+    requestOutcome(() => multipartFileUpload({ files: picture, root: 'approvel', category: 'c1' }), {
+      loose: true,
+      refused: false,
+      unreached: false,
+    })
 
   it.each([
+    ['code 1000 as text', JSON.stringify({ code: '1000', data: ['/approvel/c1/s.png'] }), { ok: true }],
+    ['code 1000 without data', JSON.stringify({ code: 1000, msg: '' }), { ok: true }],
     [
       'a refusal with code 5000',
       JSON.stringify({ code: 5000, msg: '上传失败', data: ['/approvel/c1/s.png'] }),
+      { ok: false, kind: 'refused' },
     ],
-    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
-    ['an empty body', ''],
-    ['JSON that is no envelope', JSON.stringify(['/approvel/c1/s.png'])],
-  ])('rejects %s, keeping the reply', async (_label, body) => {
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>', { ok: false, kind: 'refused' }],
+    ['an empty body', '', { ok: false, kind: 'refused' }],
+    ['JSON that is no envelope', JSON.stringify(['/approvel/c1/s.png']), { ok: false, kind: 'refused' }],
+  ])('reads %s through the outcome reader', async (_label, body, expected) => {
     replyBody = body
-    const error = await multipartFileUpload({ files: picture, root: 'approvel', category: 'c1' }).catch(
-      (e) => e,
-    )
-    expect(error).toBeInstanceOf(UploadError)
-    expect(error).toMatchObject({ kind: 'refused', reply: { data: body } })
+    expect(await readUpload()).toMatchObject(expected)
   })
 
-  it('passes on the error of an upload that cannot be made', async () => {
+  it('rejects with the error of an upload that cannot be made, which the reader takes for unreached', async () => {
     const offline = new Error('upload:fail timeout')
     platform().transfer.answerUploads(() => offline)
     await expect(multipartFileUpload({ files: picture, root: 'approvel', category: 'c1' })).rejects.toBe(
       offline,
     )
+    expect(await readUpload()).toMatchObject({ ok: false, kind: 'unreached', error: offline })
+  })
+})
+
+describe('storedPathsOf', () => {
+  it.each([
+    ['a list of paths', ['/a/b.txt', '/a/c.png'], ['/a/b.txt', '/a/c.png']],
+    ['only the paths among the data', ['/a/b.txt', '', 7], ['/a/b.txt']],
+    ['no data', undefined, []],
+    ['a text in place of the list', '/a/b.txt', []],
+  ])('keeps %s', (_label, data, expected) => {
+    expect(storedPathsOf(data)).toEqual(expected)
   })
 })
