@@ -5,7 +5,8 @@ import { getQualityControlTemplateById, isSuccess } from '@/api'
 import type { QualityControlTemplate } from '@/api/qualityControl.types'
 import type { TreePick } from '@/components/gq-tree/flatten'
 import { dialogs } from '@/platform/dialogs'
-import { ASSESSMENT_READ_FAILED, type AssessmentCore, type OrganizationPick } from './useAssessmentCore'
+import { ASSESSMENT_READ_FAILED, type OrganizationPick } from './assessmentState'
+import type { AssessmentCore } from './useAssessmentCore'
 import {
   checkedOrganizationEntries,
   deepCheckValue,
