@@ -34,6 +34,14 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
   const save = useAssessmentSave(model, photos.uploadNoticeFileSummary)
   const keyboard = useKeyboardScroll()
 
+  /** What the head of both pages shows. */
+  const head = computed(() => ({
+    title: model.state.text,
+    status: model.state.currentAssessmentStatus,
+    assessmentUserName: model.setup.assessmentUserName,
+    assessmentTime: model.setup.assessmentTime,
+  }))
+
   function clickLeft() {
     void navigateBack()
   }
@@ -47,6 +55,7 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
     ...save,
     ...keyboard,
     mayEditSlot,
+    head,
     clickLeft,
   }
 }
