@@ -2,6 +2,7 @@
 // its save chain: the page state, the form being filled, the messages under the fields and what
 // the save chain has stored so far.
 import { reactive } from 'vue'
+import type { OutcomeOptions } from '@/api/outcome'
 import type {
   QualityControlDetail,
   RectificationRecord,
@@ -12,6 +13,9 @@ import type { AssessmentRole, ExamineItem } from './qualityControl'
 import type { RectificationHistoryStep } from './history'
 import type { OptionNode } from './organizationOptions'
 import type { ChainMemory } from './saveChains'
+
+// Loads that leave their part empty on a refusal or a failure, without a word.
+export const QUIET: OutcomeOptions = { refused: false, unreached: false }
 
 export const ASSESSMENT_READ_FAILED = '网络异常，请重试！'
 export const ITEMS_READ_FAILED = '网络异常,请重试！'

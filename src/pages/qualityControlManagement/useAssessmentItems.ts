@@ -8,9 +8,9 @@ import {
   getRectificationRecordTermList,
 } from '@/api'
 import type { QualityControlTerm } from '@/api/qualityControl.types'
-import { isSuccess, isSuccessLoose, type Id } from '@/api/types'
-import { dialogs } from '@/platform/dialogs'
-import { ITEMS_READ_FAILED, type AssessmentState } from './assessmentState'
+import type { Id } from '@/api/types'
+import { requestOutcome, type OutcomeOptions } from '@/api/outcome'
+import { ITEMS_READ_FAILED, QUIET, type AssessmentState } from './assessmentState'
 import { itemFromDetail, itemFromTerm, sortByTermIndex, type ExamineItem } from './qualityControl'
 import { photoSides } from './photos'
 import { deepCopy } from './organizationOptions'
@@ -20,22 +20,34 @@ export function useAssessmentItems(
   { state, setup }: Pick<AssessmentState, 'state' | 'setup'>,
   onItemsLoaded: () => void,
 ) {
+  const ITEMS_FAILED: OutcomeOptions = {
+    refused: ITEMS_READ_FAILED,
+    useMsg: false,
+    unreached: ITEMS_READ_FAILED,
+    toast: { icon: 'none' },
+  }
+
   async function loadScores() {
-    try {
-      const reply = await getQualityControlDetailList({ qualityControlAssessmentId: state.id })
-      if (!isSuccessLoose(reply)) throw new Error('refused')
-      state.qualityControlDetailList = Array.isArray(reply.data) ? reply.data : []
-    } catch {
-      dialogs.toast({ title: ITEMS_READ_FAILED, icon: 'none' })
-      return
-    }
+    const outcome = await requestOutcome(
+      () => getQualityControlDetailList({ qualityControlAssessmentId: state.id }),
+      { ...ITEMS_FAILED, loose: true, label: 'scores' },
+    )
+    if (!outcome.ok) return
+    state.qualityControlDetailList = Array.isArray(outcome.data) ? outcome.data : []
     await loadItems()
   }
 
+  /** An item's photos, or null after the items' failure toast. */
   async function itemPhotos(ownerId: Id) {
-    const reply = await getRectificationRecordPhotoList({ rectificationRecordId: ownerId })
-    if (!isSuccess(reply)) throw new Error('refused')
-    const { problem, rectification } = photoSides(Array.isArray(reply.data) ? reply.data : [])
+    const outcome = await requestOutcome(
+      () => getRectificationRecordPhotoList({ rectificationRecordId: ownerId }),
+      {
+        ...ITEMS_FAILED,
+        label: 'item photos',
+      },
+    )
+    if (!outcome.ok) return null
+    const { problem, rectification } = photoSides(Array.isArray(outcome.data) ? outcome.data : [])
     return {
       itemPhotos: problem.value,
       itemPhotosFileListUp: [...problem.paths],
@@ -48,30 +60,21 @@ export function useAssessmentItems(
 
   /** The item list from the template's terms, the score rows and the current record's rows. */
   async function loadItems() {
-    let terms: QualityControlTerm[]
-    try {
-      const reply = await getQualityControlTermList({
-        qualityControlTemplateId: state.qualityControlTemplateId,
-      })
-      if (!isSuccessLoose(reply)) throw new Error('refused')
-      terms = Array.isArray(reply.data) ? reply.data : []
-    } catch {
-      dialogs.toast({ title: ITEMS_READ_FAILED, icon: 'none' })
-      return
-    }
+    const termsRead = await requestOutcome(
+      () => getQualityControlTermList({ qualityControlTemplateId: state.qualityControlTemplateId }),
+      { ...ITEMS_FAILED, loose: true, label: 'terms' },
+    )
+    if (!termsRead.ok) return
+    const terms: QualityControlTerm[] = Array.isArray(termsRead.data) ? termsRead.data : []
     setup.examineArray = []
     const items: ExamineItem[] = []
     if (state.qualityControlDetailList.length > 0) {
-      let recordRows
-      try {
-        const reply = await getRectificationRecordTermList({
-          rectificationRecordId: state.currentRectificationRecordId,
-        })
-        if (!isSuccess(reply) || !Array.isArray(reply.data)) return
-        recordRows = reply.data
-      } catch {
-        return
-      }
+      const rowsRead = await requestOutcome(
+        () => getRectificationRecordTermList({ rectificationRecordId: state.currentRectificationRecordId }),
+        { ...QUIET, accept: Array.isArray, label: 'record rows' },
+      )
+      if (!rowsRead.ok) return
+      const recordRows = rowsRead.data
       for (const detail of state.qualityControlDetailList) {
         const term = terms.find((one) => textOf(one.id) === textOf(detail.qualityControlTermId))
         if (!term) continue
@@ -81,12 +84,9 @@ export function useAssessmentItems(
           item.rectificationRecordTermId = row.id ?? undefined
           item.deductionMatters = textOf(row.deductionMatters)
           item.rectificationSituation = textOf(row.rectificationSituation)
-          try {
-            Object.assign(item, await itemPhotos(row.id as Id))
-          } catch {
-            dialogs.toast({ title: ITEMS_READ_FAILED, icon: 'none' })
-            return
-          }
+          const photos = await itemPhotos(row.id as Id)
+          if (!photos) return
+          Object.assign(item, photos)
         }
         items.push(item)
       }

@@ -9,14 +9,16 @@ import {
   getRectificationRecordPhotoList,
 } from '@/api'
 import type { RectificationRecord, RectificationRecordPhoto } from '@/api/qualityControl.types'
-import { isSuccess, type Id, type OrganizationNode } from '@/api/types'
-import { dialogs } from '@/platform/dialogs'
+import type { Id, OrganizationNode } from '@/api/types'
+import { requestOutcome } from '@/api/outcome'
 import { getList } from './readList'
-import { ASSESSMENT_READ_FAILED, type AssessmentState, type OrganizationPick } from './assessmentState'
+import { ASSESSMENT_READ_FAILED, QUIET, type AssessmentState, type OrganizationPick } from './assessmentState'
 import { currentRecordOf, type AssessmentRole } from './qualityControl'
 import { photoSides } from './photos'
 import { recordSteps, shownSteps } from './history'
 import { disabledCopy, type OptionNode } from './organizationOptions'
+
+const isFilledList = (data: unknown) => Array.isArray(data) && data.length > 0
 
 export interface AssessmentRecordHooks {
   /** The page's template reader, run once the organisation tree is in. */
@@ -49,35 +51,37 @@ export function useAssessmentRecord(
   }
 
   async function readAssessment(): Promise<boolean> {
-    try {
-      const reply = await getQualityControlAssessmentById({ id: state.id })
-      if (!isSuccess(reply) || !reply.data) throw new Error('no assessment')
-      const data = reply.data
-      state.qualityControlTemplateId = textOf(data.qualityControlTemplateId)
-      state.currentQualityControlTemplateId = state.qualityControlTemplateId
-      state.currentAssessmentStatus = textOf(data.assessmentStatus)
-      state.qualityControlType = role
-      setup.assessmentUser = textOf(data.assessmentUser)
-      setup.assessmentUserName = textOf(data.assessmentUserName)
-      setup.checkedOrganizationId = textOf(data.checkedOrganizationId)
-      setup.checkedOrganizationName = textOf(data.checkedOrganizationName)
-      setup.supervisionOrganizationId = textOf(data.supervisionOrganizationId)
-      setup.supervisionOrganizationName = textOf(data.supervisionOrganizationName)
-      const time = Number.parseInt(textOf(data.assessmentTime), 10)
-      setup.assessmentTime = Number.isFinite(time) ? time : ''
-      state.checkedOrganizationIdArray = pickOf(setup.checkedOrganizationId, setup.checkedOrganizationName)
-      state.currentCheckedOrganizationIdArray = [...state.checkedOrganizationIdArray]
-      state.supervisionOrganizationIdArray = pickOf(
-        setup.supervisionOrganizationId,
-        setup.supervisionOrganizationName,
-      )
-      state.currentSupervisionOrganizationIdArray = [...state.supervisionOrganizationIdArray]
-      memory.assessmentId = state.id
-      return true
-    } catch {
-      dialogs.toast({ title: ASSESSMENT_READ_FAILED, icon: 'none' })
-      return false
-    }
+    const outcome = await requestOutcome(() => getQualityControlAssessmentById({ id: state.id }), {
+      refused: ASSESSMENT_READ_FAILED,
+      useMsg: false,
+      unreached: ASSESSMENT_READ_FAILED,
+      toast: { icon: 'none' },
+      accept: Boolean,
+      label: 'assessment',
+    })
+    if (!outcome.ok) return false
+    const data = outcome.data
+    state.qualityControlTemplateId = textOf(data.qualityControlTemplateId)
+    state.currentQualityControlTemplateId = state.qualityControlTemplateId
+    state.currentAssessmentStatus = textOf(data.assessmentStatus)
+    state.qualityControlType = role
+    setup.assessmentUser = textOf(data.assessmentUser)
+    setup.assessmentUserName = textOf(data.assessmentUserName)
+    setup.checkedOrganizationId = textOf(data.checkedOrganizationId)
+    setup.checkedOrganizationName = textOf(data.checkedOrganizationName)
+    setup.supervisionOrganizationId = textOf(data.supervisionOrganizationId)
+    setup.supervisionOrganizationName = textOf(data.supervisionOrganizationName)
+    const time = Number.parseInt(textOf(data.assessmentTime), 10)
+    setup.assessmentTime = Number.isFinite(time) ? time : ''
+    state.checkedOrganizationIdArray = pickOf(setup.checkedOrganizationId, setup.checkedOrganizationName)
+    state.currentCheckedOrganizationIdArray = [...state.checkedOrganizationIdArray]
+    state.supervisionOrganizationIdArray = pickOf(
+      setup.supervisionOrganizationId,
+      setup.supervisionOrganizationName,
+    )
+    state.currentSupervisionOrganizationIdArray = [...state.supervisionOrganizationIdArray]
+    memory.assessmentId = state.id
+    return true
   }
 
   /** Loads everything of a stored assessment; `beforeLoads` runs once it is read. */
@@ -89,14 +93,12 @@ export function useAssessmentRecord(
   }
 
   async function loadRecords() {
-    let records: RectificationRecord[]
-    try {
-      const reply = await getRectificationRecordList({ qualityControlAssessmentId: state.id })
-      if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
-      records = reply.data
-    } catch {
-      return
-    }
+    const outcome = await requestOutcome(
+      () => getRectificationRecordList({ qualityControlAssessmentId: state.id }),
+      { ...QUIET, accept: isFilledList, label: 'rectification records' },
+    )
+    if (!outcome.ok) return
+    const records: RectificationRecord[] = outcome.data
     const current = currentRecordOf(records, state.currentAssessmentStatus)
     if (current) {
       state.currentRectificationRecord = current
@@ -111,36 +113,36 @@ export function useAssessmentRecord(
     if (state.qualityControlTemplateId) void loadScores()
   }
 
+  // The record-level slots stay empty on a refusal or a failure.
   async function getFileList() {
-    try {
-      const reply = await getRectificationRecordPhotoList({
-        rectificationRecordId: state.currentRectificationRecordId,
-      })
-      if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
-      showRecordPhotos(reply.data)
-    } catch {
-      // The record-level slots stay empty.
-    }
+    const outcome = await requestOutcome(
+      () => getRectificationRecordPhotoList({ rectificationRecordId: state.currentRectificationRecordId }),
+      { ...QUIET, accept: isFilledList, label: 'record photos' },
+    )
+    if (outcome.ok) showRecordPhotos(outcome.data)
   }
 
+  /** The photos of one record, or null when they did not load (that record then adds no step). */
   async function getFileListPromise(recordId: Id): Promise<[string, string] | null> {
-    const reply = await getRectificationRecordPhotoList({ rectificationRecordId: recordId })
-    if (!isSuccess(reply)) return null
-    const { problem, rectification } = photoSides(Array.isArray(reply.data) ? reply.data : [])
+    const outcome = await requestOutcome(
+      () => getRectificationRecordPhotoList({ rectificationRecordId: recordId }),
+      {
+        ...QUIET,
+        label: 'history photos',
+      },
+    )
+    if (!outcome.ok) return null
+    const { problem, rectification } = photoSides(Array.isArray(outcome.data) ? outcome.data : [])
     return [problem.value, rectification.value]
   }
 
   function buildHistory(records: RectificationRecord[]) {
     records.forEach((record, position) => {
-      getFileListPromise(record.id)
-        .then((photos) => {
-          if (!photos) return
-          const steps = recordSteps(record, position, records.length, setup.assessmentUserName, photos)
-          state.dialogRectificationRecordList = [...steps, ...state.dialogRectificationRecordList]
-        })
-        .catch(() => {
-          // That record adds no step.
-        })
+      void getFileListPromise(record.id).then((photos) => {
+        if (!photos) return
+        const steps = recordSteps(record, position, records.length, setup.assessmentUserName, photos)
+        state.dialogRectificationRecordList = [...steps, ...state.dialogRectificationRecordList]
+      })
     })
   }
 
