@@ -214,3 +214,18 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 20)
   await touch('touchEnd', 0)
 }
+
+/** The bad replies a load or an action is forced to get: a status with its body, or no reply at all. */
+export const BAD_REPLIES = {
+  'a 500 JSON refusal': { status: 500, contentType: 'application/json', body: '{"code":5000,"msg":""}' },
+  'a 502 HTML page': { status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' },
+  'a 200 that is no JSON': { status: 200, contentType: 'text/plain', body: 'not json' },
+  'no reply': null,
+} as const
+export type BadReply = keyof typeof BAD_REPLIES
+
+/** Answers every request to a path ending in `path` with the bad reply named, until the page closes. */
+export async function answerBadly(page: Page, path: string, kind: BadReply): Promise<void> {
+  const reply = BAD_REPLIES[kind]
+  await page.route(`**${path}*`, (route) => (reply ? route.fulfill(reply) : route.abort('connectionreset')))
+}
