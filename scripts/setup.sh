@@ -14,5 +14,6 @@ fi
 
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
 if [ -n "${CI:-}" ] || [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci --no-audit --no-fund
+  # Only npm's warnings and errors are shown: its summary of what it added is of no use to a newcomer.
+  npm ci --no-audit --no-fund >/dev/null
 fi

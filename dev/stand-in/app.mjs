@@ -11,6 +11,7 @@ import { HANDLERS } from './endpoints/index.mjs'
 import { fail, ok, UNHANDLED } from './reply.mjs'
 import { loadState } from './state.mjs'
 import { compressed } from './compression.mjs'
+import { codePicture, meetingCodesPage } from './meetingCodes.mjs'
 
 /**
  * @typedef {import('./reply.mjs').StandInSettings} StandInSettings
@@ -53,8 +54,8 @@ const STORED_DIR = resolve(HERE, 'stored')
 export const DEFAULT_PORT = 18088
 export const DEFAULT_PASSWORD = 'demo123'
 export const DEFAULT_SMS_CODE = '123456'
-/** The user whose sign-in the demo prints. */
-export const DEMO_USER_ID = '101'
+/** The users whom the demo's roads name, in the order the demo prints them. */
+export const DEMO_USER_IDS = ['101', '102', '103', '104', '105', '106', '107', '108', '109']
 export const APP_VERSION = JSON.parse(readFileSync(resolve(REPO_ROOT, 'package.json'), 'utf8')).version
 
 const CONTROL_PREFIX = '/__stand-in/'
@@ -318,6 +319,14 @@ export async function createStandIn(options = {}) {
         requestLog.filter((entry) => entry.unhandled).map(({ method, path }) => ({ method, path })),
       )
     }
+    if (req.method === 'GET' && action === 'meeting-codes') {
+      return sendBytes(
+        res,
+        CONTENT_TYPES['.html'],
+        meetingCodesPage(state.db.holdMeetings ?? []),
+        req.method === 'HEAD',
+      )
+    }
     if (req.method === 'GET' && action === 'sockets') {
       return sendJson(
         res,
@@ -370,6 +379,13 @@ export async function createStandIn(options = {}) {
             return sendJson(res, 400, { error: `unknown collection ${name}` })
           }
           state.db[name] = rows
+        }
+        // Records that only a test needs (hostile contents among them) join the demo's own here.
+        for (const [name, rows] of Object.entries(input.add ?? {})) {
+          if (!(name in state.db) || !Array.isArray(rows)) {
+            return sendJson(res, 400, { error: `unknown collection ${name}` })
+          }
+          state.db[name] = [...state.db[name], ...rows]
         }
         return sendJson(res, 200, { ok: true })
       }
@@ -449,6 +465,11 @@ export async function createStandIn(options = {}) {
     const stored = state.files.get(path)
     if (stored) {
       sendBytes(res, stored.type, stored.bytes, isHead)
+      return true
+    }
+    const code = await codePicture(state.db.holdMeetings ?? [], path)
+    if (code) {
+      sendBytes(res, CONTENT_TYPES['.png'], code, isHead)
       return true
     }
     const seeded = await storedFixtureFile(path)

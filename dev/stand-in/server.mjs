@@ -5,7 +5,7 @@
 // under /__harness/).
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import { createStandIn, DEFAULT_PASSWORD, DEFAULT_PORT, DEMO_USER_ID } from './app.mjs'
+import { createStandIn, DEFAULT_PASSWORD, DEFAULT_PORT, DEMO_USER_IDS } from './app.mjs'
 import { loadState } from './state.mjs'
 
 const env = process.env
@@ -31,16 +31,25 @@ function networkAddresses() {
     .map((entry) => `http://${entry?.address}:${standIn.port}/`)
 }
 
-const demoUser = loadState(fileURLToPath(new URL('./fixtures', import.meta.url))).db.users.find(
-  (user) => user.id === DEMO_USER_ID,
-)
+const { users, organizations } = loadState(fileURLToPath(new URL('./fixtures', import.meta.url))).db
+/** @param {unknown} ids "3,2" */
+const departmentsOf = (ids) =>
+  String(ids ?? '')
+    .split(',')
+    .map((id) => organizations.find((organization) => organization.id === id)?.name)
+    .filter(Boolean)
+    .join('、')
 // A password chosen through the environment is the operator's own and is not echoed.
 const shownPassword = env.STAND_IN_PASSWORD ? '（STAND_IN_PASSWORD 的值）' : DEFAULT_PASSWORD
 console.log(`Stand-in server: ${[`${standIn.url}/`, ...networkAddresses()].join('  ')}`)
-if (demoUser) {
-  console.log(
-    `Sign in as ${demoUser.name}: ${demoUser.phone} or ${demoUser.workCode}, password ${shownPassword}`,
-  )
+console.log(`Meeting sign-in codes: ${standIn.url}/__stand-in/meeting-codes`)
+console.log(`Demo users (sign in with the phone or the staff number; password ${shownPassword}):`)
+for (const id of DEMO_USER_IDS) {
+  const user = users.find((row) => row.id === id)
+  if (user)
+    console.log(
+      `  ${user.name}  staff number ${user.workCode}  phone ${user.phone}  ${departmentsOf(user.organizationId)}`,
+    )
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -3,6 +3,7 @@
 // back to the files.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { clockMillis, DAY, hospitalText, midnightOf, monthDayFrom } from './clock.mjs'
 
 /**
  * @typedef {import('./reply.mjs').Collections} Collections
@@ -15,9 +16,7 @@ import { join } from 'node:path'
 
 const TEXT_MARK = '$json'
 const DAY_MARK = '$dayFromToday'
-const DAY = 86400000
-// Days are counted at UTC+8, the hospital's time.
-const ZONE_OFFSET = 8 * 3600000
+const MONTH_MARK = '$monthFromToday'
 
 /**
  * The server keeps forms and flow nodes as JSON texts inside its records. A fixture writes them as
@@ -34,9 +33,12 @@ export function withJsonTexts(value) {
 }
 
 /**
- * Records that must stay around the demo's today (a meeting under way, one this week) name their
- * times as `{"$dayFromToday": n, "at": "HH:mm"}`; they become epoch milliseconds of that day at
- * UTC+8, counted from `now`, at every start and reset.
+ * Every time a fixture holds is written relative to the demo's today, so that its lists, calendars
+ * and periods read as current on any day: `{"$dayFromToday": n, "at": "HH:mm[:ss]"}` is that day,
+ * `{"$monthFromToday": n, "day": d}` the d-th of that month, both at UTC+8 and counted from `now`
+ * at every start and reset. They become epoch milliseconds, or with `"as": "…{YYYY-MM-DD}…"` a text
+ * whose braced parts are the time as `hospitalText` writes it ("{x}": its epoch milliseconds, for
+ * the records whose server sends them as texts).
  * @param {unknown} value
  * @param {number} now
  * @returns {unknown}
@@ -45,14 +47,18 @@ export function withDayTimes(value, now) {
   if (Array.isArray(value)) return value.map((inner) => withDayTimes(inner, now))
   if (value === null || typeof value !== 'object') return value
   const fields = /** @type {Record<string, unknown>} */ (value)
-  if (DAY_MARK in fields) {
-    const [hours, minutes] = String(fields.at ?? '00:00')
-      .split(':')
-      .map(Number)
-    const midnight = Math.floor((now + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET
-    return midnight + Number(fields[DAY_MARK]) * DAY + ((hours || 0) * 60 + (minutes || 0)) * 60000
+  const isDay = DAY_MARK in fields
+  if (!isDay && !(MONTH_MARK in fields)) {
+    return Object.fromEntries(Object.entries(fields).map(([key, inner]) => [key, withDayTimes(inner, now)]))
   }
-  return Object.fromEntries(Object.entries(fields).map(([key, inner]) => [key, withDayTimes(inner, now)]))
+  const day = isDay
+    ? midnightOf(now) + Number(fields[DAY_MARK]) * DAY
+    : monthDayFrom(now, Number(fields[MONTH_MARK]), Number(fields.day ?? 1))
+  const millis = day + clockMillis(fields.at)
+  if (typeof fields.as !== 'string') return millis
+  return fields.as.replace(/\{([^}]*)\}/g, (_braced, pattern) =>
+    pattern === 'x' ? String(millis) : hospitalText(millis, pattern),
+  )
 }
 
 /**
@@ -76,7 +82,7 @@ export function loadCollections(fixturesDir, now = Date.now()) {
       if (!Array.isArray(rows)) throw new Error(`${file}: collection ${name} is not an array`)
       if (name in origin) throw new Error(`${file}: collection ${name} is already in ${origin[name]}`)
       origin[name] = file
-      db[name] = /** @type {import('./reply.mjs').Row[]} */ (withDayTimes(withJsonTexts(rows), now))
+      db[name] = /** @type {import('./reply.mjs').Row[]} */ (withJsonTexts(withDayTimes(rows, now)))
     }
   }
   return db

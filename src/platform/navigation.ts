@@ -306,9 +306,9 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
   let expectingPop = false
   let position = markOf(win.history.state)?.at ?? 0
 
-  const write = (kind: HistoryMark['velmo'], at: number, push: boolean) => {
+  const write = (kind: HistoryMark['velmo'], at: number, push: boolean, page = navigator.top()) => {
     const mark: HistoryMark = { velmo: kind, at }
-    const address = addressOf(navigator.top())
+    const address = addressOf(page)
     if (push) win.history.pushState(mark, '', address)
     else win.history.replaceState(mark, '', address)
   }
@@ -318,6 +318,10 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
     if (expectingPop) return
     const depth = navigator.visible.length
     if (depth > 1 && !hasGuard) {
+      // The entry under the guard becomes the root, the page at the bottom. Opened at a page's
+      // address, the app's first entry is not marked yet: back to it would count as a typed
+      // address and open that page again instead of going to the page below.
+      write('root', position, false, navigator.visible[0])
       position += 1
       write('guard', position, true)
       hasGuard = true

@@ -6,6 +6,7 @@ import {
   DEMO_USER,
   PNG,
   expect,
+  expectRefusedAtTitle,
   pickInPopup,
   pickInTree,
   requestsTo,
@@ -125,6 +126,21 @@ test('a start with a required field left empty is refused on the page', async ({
   await shownPage(page).locator('.start-page__confirm').click()
   await expect(toast(page)).toHaveText('请完成填充必填项内容！')
   expect(await requestsTo(request, '/ProcessRuntimeInstance/getNextOwner')).toEqual([])
+})
+
+test('the title box opens empty, and a title left as drawn is refused with its red line', async ({
+  page,
+  request,
+}) => {
+  await openStart(page, '出差申请')
+  const form = shownPage(page)
+  await expect(form.getByLabel('标题：')).toHaveValue('')
+  await form.getByRole('button', { name: '发起部门：' }).click()
+  await pickInTree(page, ['信息科'])
+  await form.getByLabel('标题', { exact: true }).fill('杭州出差')
+  await expectRefusedAtTitle(page)
+  expect(await requestsTo(request, '/ProcessRuntimeInstance/getNextOwner')).toEqual([])
+  expect(await requestsTo(request, '/ProcessRuntimeInstance/startProcess')).toEqual([])
 })
 
 /** Saves `count` drafts through the stand-in, as the start page would. */

@@ -1,6 +1,7 @@
 // The detail pages against the stand-in: a leave request submitted by the demo user walks through
 // its approver's decisions, the applicant withdraws and resubmits it, and a copy is read.
 import type { APIRequestContext, Page } from '@playwright/test'
+import organizationFixture from '../../dev/stand-in/fixtures/organization.json' with { type: 'json' }
 import {
   DEMO_USER,
   configureStandIn,
@@ -174,6 +175,44 @@ test('a transfer refused with 5008 shows the reason and returns to the task list
     forwardUserId: APPROVER.id,
   })
 })
+
+for (const { action, popup, field, send } of [
+  { action: '转交', popup: '选择转交', field: '请选择转交审批人：', send: '确认转交' },
+  { action: '加签', popup: '选择加签', field: '请选择加签审批人：', send: '确认加签' },
+]) {
+  test(`the ${action} picker refuses an empty organisation and offers no department`, async ({
+    page,
+    request,
+  }) => {
+    await submitLeave(request)
+    await configureStandIn(request, {
+      collections: {
+        organizations: [
+          ...organizationFixture.organizations,
+          { id: '9', name: '后勤保障科', parentOrganizationId: '1', sort: 9 },
+        ],
+      },
+    })
+    await signInAs(page, APPROVER)
+    await openNewestTask(page)
+    await shownPage(page).getByRole('button', { name: '其他...' }).click()
+    await page.getByRole('button', { name: action, exact: true }).click()
+    const sheet = page.locator('.task-detail__sheet:visible').filter({ hasText: popup })
+    await sheet.getByRole('button', { name: field }).click()
+    const tree = page.locator('.gq-tree:visible')
+    await tree.getByRole('button', { name: '市第一人民医院' }).click()
+    await tree.getByRole('button', { name: '后勤保障科' }).click()
+    await expect(toast(page)).toHaveText('该组织下为空！')
+    // Only people are offered: the hospital's departments carry no check box, the empty one neither.
+    await tree.getByRole('button', { name: '院长办公室' }).click()
+    await expect(tree.getByRole('checkbox', { name: '选择王芳' })).toBeVisible()
+    await expect(tree.getByRole('checkbox', { name: /^选择(市第一人民医院|院长办公室|信息科|后勤保障科)$/ })).toHaveCount(0)
+    await tree.getByRole('button', { name: '确定' }).click()
+    await sheet.getByRole('button', { name: send }).click()
+    await expect(toast(page)).toHaveText('请选择！')
+    expect(await requestsTo(request, '/ProcessRuntimeTask/createNewTask')).toEqual([])
+  })
+}
 
 test('a copy is read with the fields its node lists, without marking it read', async ({ page, request }) => {
   await signInAs(page, DEMO_USER)

@@ -1,6 +1,7 @@
 // Certificates as the hospital's staff walk them against the stand-in: a search, a detail with its
 // photo, a request to borrow the original, its review, the return and the return review.
 import type { Page } from '@playwright/test'
+import { hospitalText, monthDayFrom } from '../../dev/stand-in/clock.mjs'
 import {
   DEMO_USER,
   QUIET_PERIOD,
@@ -61,7 +62,10 @@ test('searches, borrows the original, and follows it through both reviews and th
   await home.locator('.certificate-card', { hasText: '医疗机构执业许可证' }).click()
   await expect(title(page)).toHaveText('证件详情')
   const detail = shownPage(page)
-  await expect(detail).toContainText('发证时间：2019/06/18')
+  // Issued 90 months before this month, on the 18th, as the stand-in places it.
+  await expect(detail).toContainText(
+    `发证时间：${hospitalText(monthDayFrom(Date.now(), -90, 18), 'YYYY/MM/DD')}`,
+  )
   await expect(detail).toContainText('证件状态：可借用')
   const viewer = context.waitForEvent('page')
   await detail.getByRole('button', { name: '医疗机构执业许可证.pdf' }).click()

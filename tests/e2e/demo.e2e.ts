@@ -3,7 +3,8 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { DEMO_USER, NEWEST_NOTICE, shownPage, signIn } from './helpers'
+import { DEMO_USER_IDS } from '../../dev/stand-in/app.mjs'
+import { DEMO_PASSWORD, DEMO_USER, NEWEST_NOTICE, shownPage, signIn } from './helpers'
 import { expect, test } from './fixtures'
 
 let demo: ChildProcess | undefined
@@ -29,24 +30,32 @@ function startDemo(): Promise<string[]> {
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8')
       const lines = output.trimEnd().split('\n')
-      if (lines.at(-1)?.startsWith('Sign in as ')) resolve(lines)
+      const users = lines.findIndex((line) => line.startsWith('Demo users '))
+      if (users >= 0 && lines.length - users - 1 === DEMO_USER_IDS.length) resolve(lines)
     })
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')))
     child.on('exit', (code) => reject(new Error(`the demo ended (${code}):\n${output}`)))
   })
 }
 
-test('the demo build, started on a port other than 18088, signs the demo user in', async ({ page }) => {
+test('the demo build, started on a port other than 18088, prints its address and users only, and signs the demo user in', async ({
+  page,
+}) => {
   test.setTimeout(120_000)
   const lines = await startDemo()
 
-  const address = /^Stand-in server: (http:\/\/127\.0\.0\.1:(\d+))\//.exec(lines.at(-2) ?? '')
+  // A clean build prints nothing of its own: no list of assets, no summary.
+  const [server, codes, users, ...rows] = lines
+  const address = /^Stand-in server: (http:\/\/127\.0\.0\.1:(\d+))\/$/.exec(server ?? '')
   expect(address, lines.join('\n')).not.toBeNull()
   const [, origin, port] = address as RegExpExecArray
   expect(port).not.toBe('18088')
-  expect(lines.at(-1)).toContain(`${DEMO_USER.phone} or ${DEMO_USER.workCode}`)
-  // The build's own report comes before the address.
-  expect(lines.slice(0, -2).join('\n')).toMatch(/built in/)
+  expect(codes).toBe(`Meeting sign-in codes: ${origin}/__stand-in/meeting-codes`)
+  expect(users).toContain(`password ${DEMO_PASSWORD}`)
+  expect(rows).toHaveLength(DEMO_USER_IDS.length)
+  expect(rows[0]).toBe(
+    `  ${DEMO_USER.name}  staff number ${DEMO_USER.workCode}  phone ${DEMO_USER.phone}  信息科、院长办公室`,
+  )
 
   await page.goto(`${origin}/`)
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/mine/login/login')

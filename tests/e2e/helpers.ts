@@ -2,9 +2,17 @@
 // signed-in app.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import QRCode, { type QRCodeErrorCorrectionLevel } from 'qrcode'
+import { DAY, hospitalText, midnightOf } from '../../dev/stand-in/clock.mjs'
 import { expect, test } from './fixtures'
 
 export { expect, test }
+
+/**
+ * A day counted from the hospital's today (UTC+8), as the app writes it: the stand-in places its
+ * records the same way, so a test reads them on any day it runs.
+ */
+export const hospitalDay = (days: number, pattern = 'YYYY/MM/DD'): string =>
+  hospitalText(midnightOf(Date.now()) + days * DAY, pattern)
 
 /** The stand-in's demo user, as its fixtures hold it. */
 export const DEMO_USER = { id: '101', name: '张伟', workCode: '20230001', phone: '13800000001' }
@@ -170,12 +178,13 @@ export async function qrPicture(text: string, { errorCorrectionLevel = 'M' }: Qr
 
 /**
  * Taps the workbench's scan icon, consents (unless the camera was consented to on an earlier
- * scan), and picks a picture in the scanner's album. The app is opened only when the workbench
- * is not already shown: closing the app forgets the signed-in user.
+ * scan), and picks a picture in the scanner's album: a code made of `code` when it is a text,
+ * else the picture given. The app is opened only when the workbench is not already shown:
+ * closing the app forgets the signed-in user.
  */
 export async function scanPicture(
   page: Page,
-  text: string,
+  code: string | Awaited<ReturnType<typeof qrPicture>>,
   { askedForConsent = true, ...picture }: { askedForConsent?: boolean } & QrPictureOptions = {},
 ) {
   if (!/#\/pages\/home\/index$/.test(page.url())) await page.goto('/')
@@ -188,7 +197,7 @@ export async function scanPicture(
   await expect(scanner).toBeVisible()
   const chooser = page.waitForEvent('filechooser')
   await scanner.getByRole('button', { name: 'Album' }).click()
-  await (await chooser).setFiles(await qrPicture(text, picture))
+  await (await chooser).setFiles(typeof code === 'string' ? await qrPicture(code, picture) : code)
   await expect(scanner).toBeHidden()
 }
 
@@ -198,6 +207,18 @@ export async function pickInTree(page: Page, names: string[], branches: string[]
   for (const branch of branches) await tree.getByRole('button', { name: branch }).click()
   for (const name of names) await tree.getByRole('checkbox', { name: `选择${name}` }).click()
   await tree.getByRole('button', { name: '确定' }).click()
+}
+
+/** Taps "确定", then "保存草稿", on the start page shown: each is refused with the red line under "标题：". */
+export async function expectRefusedAtTitle(page: Page) {
+  const form = shownPage(page)
+  for (const action of [form.locator('.start-page__confirm'), form.getByRole('button', { name: '保存草稿' })]) {
+    await action.click()
+    await expect(toast(page)).toHaveText('请完成填充必填项内容！')
+    await expect(form.locator('.field-shell').filter({ hasText: '标题：' }).getByRole('alert')).toHaveText(
+      '请输入内容',
+    )
+  }
 }
 
 /** Swipes an element to the left with a finger, as a swipe action expects (needs `hasTouch`). */

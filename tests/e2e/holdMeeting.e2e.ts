@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import type { QRCodeErrorCorrectionLevel } from 'qrcode'
 import {
   expect,
+  hospitalDay,
   requestsTo,
   resetStandIn,
   scanPicture,
@@ -77,7 +78,7 @@ test('a detail shows the meeting and opens its attachment', async ({ page, conte
   await expect(detail).toContainText('会议名称：电子病历系统升级协调会')
   await expect(detail).toContainText('重复频率：不重复')
   // The stand-in keeps this meeting on its today (at UTC+8).
-  const today = new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10).replaceAll('-', '/')
+  const today = hospitalDay(0)
   await expect(detail).toContainText(`会议时间：${today} 13:30-${today} 15:00`)
   await expect(detail).toContainText('会议主持人：张伟')
   await expect(detail.getByRole('textbox', { name: '会议描述' })).toHaveValue(/切换安排与应急预案/)
@@ -96,6 +97,9 @@ test('a weekly meeting someone else booked shows its weekday and an unreviewed s
   await expect(shownPage(page)).toContainText('审核状态：未审核')
 })
 
+/** hm2's sign-in code of the day `days` from today; the stand-in issues today's. */
+const codePath = (days: number) => `/meetingQrCode/hm2/signIn-${hospitalDay(days, 'YYYYMMDD')}.png`
+
 const meetingCode = (qrCodePath: string) =>
   JSON.stringify({
     type: 'meeting',
@@ -104,8 +108,8 @@ const meetingCode = (qrCodePath: string) =>
       qrCodePath,
       kind: 'signInCode',
       meetingName: '电子病历系统升级协调会',
-      startTime: '1798435800000',
-      endTime: '1798441200000',
+      startTime: String(Date.parse(`${hospitalDay(0, 'YYYY-MM-DD')}T13:30:00+08:00`)),
+      endTime: String(Date.parse(`${hospitalDay(0, 'YYYY-MM-DD')}T15:00:00+08:00`)),
     },
   })
 
@@ -119,7 +123,7 @@ async function signFromScan(
   const signPage = shownPage(page)
   await expect(signPage.locator('.page-frame__title')).toHaveText('会议签到')
   await expect(signPage).toContainText('会议名称：电子病历系统升级协调会')
-  await expect(signPage).toContainText('会议时间：2026/12/28 13:30-2026/12/28 15:00')
+  await expect(signPage).toContainText(`会议时间：${hospitalDay(0)} 13:30-${hospitalDay(0)} 15:00`)
   await expect(signPage).toContainText('签到人：张伟')
   await signPage.getByRole('button', { name: '签到' }).click()
 }
@@ -128,7 +132,7 @@ test('signs in by a scanned code, lands on the workbench, and a second scan is a
   page,
   request,
 }) => {
-  const current = '/meetingQrCode/hm2/signIn-20261228.png'
+  const current = codePath(0)
   await signFromScan(page, current, true)
   await expect(toast(page)).toHaveText('签到成功！')
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
@@ -151,7 +155,7 @@ test('an album picture of a larger sign-in code signs in, read by the decoder th
 }) => {
   const fetched: string[] = []
   page.on('request', (sent) => fetched.push(sent.url()))
-  const current = '/meetingQrCode/hm2/signIn-20261228.png'
+  const current = codePath(0)
   await signFromScan(page, current, true, 'Q')
   await expect(toast(page)).toHaveText('签到成功！')
   expect(
@@ -165,10 +169,45 @@ test('an album picture of a larger sign-in code signs in, read by the decoder th
 
 test('an expired code is refused and the app returns to the workbench', async ({ page }) => {
   await page.goto(
-    `/#/pages/meeting/signIn?${new URLSearchParams(JSON.parse(meetingCode('/meetingQrCode/hm2/signIn-20261227.png')).param)}`,
+    `/#/pages/meeting/signIn?${new URLSearchParams(JSON.parse(meetingCode(codePath(-1))).param)}`,
   )
   await expect(shownPage(page)).toContainText('签到人：张伟')
   await shownPage(page).getByRole('button', { name: '签到' }).click()
   await expect(toast(page)).toHaveText('二维码已失效,请扫描最新的二维码！')
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+})
+
+test("a sign-in picture from the stand-in's page of meeting codes signs in", async ({ page, request }) => {
+  await page.goto('/__stand-in/meeting-codes')
+  await expect(page.locator('section h2')).toHaveText([
+    '信息化建设推进会',
+    '电子病历系统升级协调会',
+    '信息科周例会',
+    '护理质量分析会',
+    '新技术新项目评审会',
+    '院感防控专题培训',
+    '网络安全检查总结会',
+    '护理部年终总结会',
+  ])
+  const meeting = page.locator('section').filter({ hasText: '电子病历系统升级协调会' })
+  await expect(meeting).toContainText(`会议时间：${hospitalDay(0)} 13:30 - ${hospitalDay(0)} 15:00`)
+  const signOut = meeting.getByRole('img', { name: '电子病历系统升级协调会 签退码' })
+  await expect
+    .poll(() => signOut.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0)
+  const signIn = meeting.getByRole('img', { name: '电子病历系统升级协调会 签到码' })
+  const path = (await signIn.getAttribute('src')) ?? ''
+  expect(path).toBe(codePath(0))
+  const picture = await request.get(path)
+  expect(picture.headers()['content-type']).toBe('image/png')
+
+  await scanPicture(page, { name: 'signIn.png', mimeType: 'image/png', buffer: await picture.body() })
+  const signPage = shownPage(page)
+  await expect(signPage).toContainText('会议名称：电子病历系统升级协调会')
+  await expect(signPage).toContainText(`会议时间：${hospitalDay(0)} 13:30-${hospitalDay(0)} 15:00`)
+  await signPage.getByRole('button', { name: '签到' }).click()
+  await expect(toast(page)).toHaveText('签到成功！')
+  expect(
+    (await requestsTo(request, '/HoldMeetingSign/addOrUpdateHoldMeetingSign')).map((entry) => entry.body),
+  ).toEqual([{ holdMeetingId: 'hm2', signCodePath: path, userId: '101', signType: '0' }])
 })

@@ -6,6 +6,7 @@ import {
   configureStandIn,
   dialog,
   expect,
+  hospitalDay,
   pageTitle,
   PDF,
   requestsTo,
@@ -16,6 +17,7 @@ import {
   toast,
   uploads,
 } from './helpers'
+import { HOSTILE_MAIL, HOSTILE_MAIL_TITLE } from './hostileRecords'
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
@@ -124,13 +126,15 @@ test('withdraws a sent mail and goes back to the folder without it', async ({ pa
 
 test('a hostile mail runs nothing, asks nothing off-origin, and an HTML attachment is saved', async ({
   page,
+  request,
 }) => {
+  await configureStandIn(request, { add: HOSTILE_MAIL })
   const offOrigin: string[] = []
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
     offOrigin.push(route.request().url())
     return route.abort()
   })
-  const detail = await openMail(page, '收件箱', '门诊排班调整征求意见')
+  const detail = await openMail(page, '收件箱', HOSTILE_MAIL_TITLE)
   const content = detail.locator('.safe-html')
   await expect(content).toContainText('下月门诊排班有调整')
   await expect(content.locator('script')).toHaveCount(0)
@@ -386,7 +390,7 @@ const FORWARDED_QUOTE = [
   '',
   '--- 原始邮件 ---',
   '发件人 : 陈静',
-  '发件时间 : 2025/01/01 10:53:20',
+  `发件时间 : ${hospitalDay(-3)} 10:53:20`,
   '主题 : 护理质量检查报告',
   '内容 :',
   '张主任：',

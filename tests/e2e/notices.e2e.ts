@@ -1,10 +1,20 @@
 // Notices as the demo user walks them against the stand-in: reading, receipts, hostile content,
 // attachments and the review.
 import type { Page } from '@playwright/test'
-import { expect, requestsTo, resetStandIn, seedSignedInUser, shownPage, test, toast } from './helpers'
+import {
+  configureStandIn,
+  expect,
+  hospitalDay,
+  requestsTo,
+  resetStandIn,
+  seedSignedInUser,
+  shownPage,
+  test,
+  toast,
+} from './helpers'
+import { HOSTILE_NOTICE, HOSTILE_NOTICE_TITLE } from './hostileRecords'
 
-const TRAINING = '关于护理部2025年度护理技能培训的通知'
-const HOSTILE = '关于规范使用电子病历系统的提示'
+const TRAINING = '关于护理部开展护理技能培训的通知'
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
@@ -21,7 +31,7 @@ test('opens a notice from the list: content, tag, counts and one read mark', asy
   await openFromList(page, TRAINING)
   const detail = shownPage(page)
   await expect(detail.locator('.notice-sheet__title .van-tag')).toHaveText('通知')
-  await expect(detail.locator('.safe-html')).toContainText('护理部定于6月中旬分批开展')
+  await expect(detail.locator('.safe-html')).toContainText('护理部定于下月中旬分批开展')
   await expect(detail).toContainText('发布人：陈静')
   await expect(detail).toContainText('25 人未读')
   await expect(detail).toContainText('20 人已读')
@@ -44,7 +54,7 @@ test('pages the read receipts 20 at a time, with the stored portraits', async ({
   await expect(receipts.getByRole('button', { name: '没有更多了' })).toBeDisabled()
   await receipts.getByRole('tab', { name: '已读' }).click()
   await expect(rows).toHaveCount(20)
-  await expect(rows.first()).toContainText('2025/05/28')
+  await expect(rows.first()).toContainText(hospitalDay(-8))
   const portrait = rows.first().locator('img')
   await expect.poll(() => portrait.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
   await receipts.getByRole('button', { name: '点击加载更多' }).click()
@@ -53,7 +63,9 @@ test('pages the read receipts 20 at a time, with the stored portraits', async ({
 
 test('a notice with script vectors and an off-origin picture runs nothing and asks nothing off-origin', async ({
   page,
+  request,
 }) => {
+  await configureStandIn(request, { add: { notices: [HOSTILE_NOTICE] } })
   const offOrigin: string[] = []
   await page.route('http://evil.example/**', (route) => {
     offOrigin.push(route.request().url())
@@ -64,7 +76,7 @@ test('a notice with script vectors and an off-origin picture runs nothing and as
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-  await openFromList(page, HOSTILE)
+  await openFromList(page, HOSTILE_NOTICE_TITLE)
   const content = shownPage(page).locator('.safe-html')
   await expect(content).toContainText('请各位同事注意电子病历书写规范。')
   await expect(content.locator('img')).toHaveCount(1)
@@ -114,7 +126,7 @@ test('the reviewer passes a waiting notice with a remark', async ({ page, reques
 test('someone who is not the reviewer sees no decision buttons', async ({ page, request }) => {
   await page.goto('/#/pages/notice/checkNotice/detail?id=n8')
   const detail = shownPage(page)
-  await expect(detail).toContainText('关于开展2025年职工体检的通知')
+  await expect(detail).toContainText('关于开展职工健康体检的通知')
   await expect(detail).toContainText('审核人：王芳')
   await expect(detail).toContainText('审核状态：未审核')
   await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)

@@ -105,7 +105,7 @@ test('a draft shows the derived deduction and its stored summary', async ({ page
   await page.goto(`/#/${DETAIL}?title=编辑质控&id=qa1`)
   await expect(item(page, '病程记录').getByPlaceholder('请输入本次扣分')).toHaveValue('1.8')
   await expect(shownPage(page).getByPlaceholder('子项目中填写的单项存在问题将自动汇总到此处')).toHaveValue(
-    /1\. 病程记录：3月12日病程记录缺失/,
+    /1\. 病程记录：入院第三天病程记录缺失/,
   )
   await expect(shownPage(page).getByText('本次累计得分：21.2分')).toBeVisible()
 })

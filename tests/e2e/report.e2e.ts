@@ -6,6 +6,7 @@ import {
   DEMO_USER,
   dialog,
   expect,
+  expectRefusedAtTitle,
   pickInPopup,
   pickInTree,
   requestsTo,
@@ -135,6 +136,26 @@ test('a draft is edited and saved, then deleted', async ({ page, request }) => {
   await expect(toast(page)).toHaveText('删除成功！')
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的申请')
   await expect(cards(page)).not.toContainText(['十一月统计'])
+})
+
+test('the title box opens empty, and a title left as drawn is refused with its red line', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/#/pages/statement/step?id=r2')
+  const form = shownPage(page)
+  await expect(form.getByLabel('门诊人次')).toBeVisible()
+  await expect(form.getByLabel('标题：')).toHaveValue('')
+  await form.getByRole('button', { name: '发起部门：' }).click()
+  await pickInTree(page, ['信息科'])
+  await form.getByRole('button', { name: '统计月份' }).click()
+  await pickInPopup(page, [])
+  await form.getByLabel('门诊人次').fill('50000')
+  await form.getByLabel('出院人数').fill('3300')
+  await form.getByLabel('床位使用率').fill('92')
+  await expectRefusedAtTitle(page)
+  expect(await requestsTo(request, '/Organization/getLeaderByOrganizationId')).toEqual([])
+  expect(await requestsTo(request, '/ReportForms/addReportFormsAndDetail')).toEqual([])
 })
 
 test('confirming the leader picker with nobody chosen sends nothing', async ({ page, request }) => {

@@ -5,6 +5,7 @@ import {
   expect,
   openSockets,
   pageTitle,
+  pickInTree,
   resetStandIn,
   seedSignedInUser,
   sendOnSocket,
@@ -63,6 +64,13 @@ test('every registered route opens by its address', async ({ page }) => {
   for (const route of ROUTES) {
     await page.evaluate((path) => (window.location.hash = `#/${path}`), route.path)
     await expect(page.locator(`.page-frame[data-page="${route.path}"]`), route.path).toBeVisible()
+    // The frame hands a page only what it declares: its title lands on no page's root.
+    if (route.title) {
+      await expect(
+        page.locator(`.page-frame[data-page="${route.path}"] > .page-frame__body > [title="${route.title}"]`),
+        route.path,
+      ).toHaveCount(0)
+    }
     if (!route.ownBar) {
       await expect(page.locator(`.page-frame[data-page="${route.path}"] .page-frame__title`)).toHaveText(
         route.title,
@@ -146,6 +154,43 @@ test.describe('the browser address and its back and forward buttons', () => {
     await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
     await page.goBack()
     await expect(page).toHaveURL(BEFORE_THE_APP)
+  })
+})
+
+test.describe('back from a page the app was opened at', () => {
+  const BEFORE_THE_APP = /\/__stand-in\/requests$/
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/__stand-in/requests')
+  })
+
+  test('goes to the workbench below it, and from there leaves the app', async ({ page }) => {
+    await page.goto('/#/pages/approve/myApply')
+    await expect(pageTitle(page)).toHaveText('我的申请')
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+    await page.goBack()
+    await expect(page).toHaveURL(BEFORE_THE_APP)
+  })
+
+  test('after a save replaced it with 我的申请, goes to the workbench, not to a fresh form', async ({
+    page,
+  }) => {
+    await page.goto('/#/pages/approve/step?id=c2')
+    const form = shownPage(page)
+    await expect(form.getByLabel('标题', { exact: true })).toBeVisible()
+    await form.getByRole('button', { name: '发起部门：' }).click()
+    await pickInTree(page, ['信息科'])
+    await form.getByLabel('标题：').fill('赴杭州参加信息化年会')
+    await form.getByLabel('标题', { exact: true }).fill('杭州出差')
+    await form.getByRole('button', { name: '保存草稿' }).click()
+    await expect(pageTitle(page)).toHaveText('我的申请')
+    await expect(page).toHaveURL(/#\/pages\/approve\/myApply$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/home/index')
+    await expect(page.locator('.page-frame[data-page="pages/approve/step"]')).toHaveCount(0)
   })
 })
 

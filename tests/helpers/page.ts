@@ -6,6 +6,7 @@ import { defineComponent, h, provide, reactive, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { createPageContext, PAGE_CONTEXT, pageMountHooks, type PageContext } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/navigation'
+import { declaredProps } from '@/platform/pageHost/pageProps'
 import { findRoute } from '@/config/routes'
 import { closeForcedSignOutChannel } from '@/utils/websocket'
 
@@ -40,7 +41,7 @@ export function mountPage(
   const Frame = defineComponent({
     setup() {
       provide(PAGE_CONTEXT, context)
-      return () => h(component, { title: entry.title, ...props, ...hooks })
+      return () => h(component, { ...declaredProps(component, { title: entry.title }), ...props, ...hooks })
     },
   })
   const wrapper = mount(Frame, { attachTo, global: { plugins: [createPinia()], ...global } })

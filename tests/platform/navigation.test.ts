@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from '@/platform/pageHost/PageHost.vue'
 import { connectPageEvents } from '@/platform/pageHost/pageEvents'
@@ -255,6 +255,32 @@ describe('page host', () => {
     await navigateTo('/pages/mine/about')
     await settle()
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('hands a page only the props it declares, so nothing falls through onto its root', async () => {
+    // As a start page: its root is a form whose own `title` model the page fills.
+    const TitleBox: Component = {
+      props: { title: { type: String, default: '' } },
+      setup: (props) => () => h('input', { class: 'title-box', value: props.title }),
+    }
+    const FormPage: Component = { setup: () => () => h(TitleBox, { title: '' }) }
+    const TitledPage: Component = {
+      props: { title: { type: String, default: '' } },
+      setup: (props) => () => h('p', { class: 'titled' }, props.title),
+    }
+    const pages: Record<string, Component> = { 'pages/approve/step': FormPage, 'pages/mine/about': TitledPage }
+    connectPageEvents(currentNavigator())
+    const resolvePage = (path: string) => (pages[path] ? async () => pages[path] : undefined)
+    const wrapper = mount(PageHost, { props: { resolvePage } })
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/approve/step')
+    await flushPromises()
+    const box = wrapper.get('[data-page="pages/approve/step"] .title-box')
+    expect((box.element as HTMLInputElement).value).toBe('')
+    expect(box.attributes('title')).toBeUndefined()
+    await navigateTo('/pages/mine/about')
+    await flushPromises()
+    expect(wrapper.get('[data-page="pages/mine/about"] .titled').text()).toBe('关于我们')
   })
 
   it('switches tabs from the tab bar', async () => {

@@ -223,7 +223,7 @@ describe('the held-meeting endpoints', () => {
     const SIGN = 'POST /HoldMeetingSign/addOrUpdateHoldMeetingSign'
     const record = {
       holdMeetingId: 'hm2',
-      signCodePath: '/meetingQrCode/hm2/signIn-20261228.png',
+      signCodePath: collections.holdMeetings.find((meeting) => meeting.id === 'hm2')?.signInCodePath,
       userId: '101',
       signType: '0',
     }

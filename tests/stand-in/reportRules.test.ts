@@ -54,6 +54,25 @@ describe('filing a report', () => {
   })
 
   it.each([
+    ['in the afternoon', Date.UTC(2026, 11, 28, 6), 'BB202612280008'],
+    [
+      'after midnight at UTC+8, while UTC is still on the day before',
+      Date.UTC(2026, 11, 28, 16, 30),
+      'BB202612290008',
+    ],
+  ])('numbers a report filed %s with the hospital date', (_label, now, formsCode) => {
+    const filed = fileReport({
+      fields: { ...FILED, status: '-1' },
+      configs: CONFIGS,
+      ...DB,
+      now,
+      id: 'rf1',
+      sequence: 7,
+    })
+    expect(filed).toMatchObject({ report: { formsCode } })
+  })
+
+  it.each([
     ['a submission to somebody who leads no such department', { status: '0', approvalUserId: '101' }],
     ['a submission without a leader', { status: '0' }],
     ['a department without leaders', { status: '0', approvalUserId: '102', submitOrganizationId: '7' }],

@@ -1,5 +1,6 @@
 // Who a notice is addressed to and who has read it.
 import { idList, text } from '../rows.mjs'
+import { DAY, ZONE_OFFSET } from '../clock.mjs'
 
 /** @typedef {import('../reply.mjs').Row} Row */
 
@@ -42,10 +43,6 @@ export function withRead(reads, { noticeId, userId }, now) {
 
 // Meeting-room bookings. A one-off booking holds two epoch times; a weekly one a weekday
 // (`repeatFrequency`) and two times of day "HH:mm:ss". Rejected bookings hold no room.
-
-const DAY = 86400000
-// The stand-in's clock is the hospital's: China Standard Time, without daylight saving.
-const ZONE_OFFSET = 8 * 3600000
 
 /** @param {unknown} value */
 const isWeeklyBooking = (value) => /** @type {Row} */ (value).isRepeat === '1'

@@ -2,6 +2,7 @@
 // applicant while it is a draft, withdrawn while it waits, agreed or rejected by the leader, and
 // deleted only as a draft. Pure functions over rows; the handlers keep the rows.
 import { byId, contains, idList, isGiven, matches, text } from '../rows.mjs'
+import { hospitalText } from '../clock.mjs'
 
 /** @typedef {import('../reply.mjs').Row} Row */
 
@@ -29,11 +30,10 @@ export function isReceivedBy(report, configs, userId) {
 /** The leaders who may review a department's reports. @param {Row[]} leaders @param {Row[]} users @param {unknown} organizationId */
 export function leadersOf(leaders, users, organizationId) {
   const entry = leaders.find((row) => text(row.organizationId) === text(organizationId))
-  return idList(entry?.userIds)
-    .flatMap((id) => {
-      const user = byId(users, id)
-      return user ? [{ id: user.id, name: user.name, workCode: user.workCode }] : []
-    })
+  return idList(entry?.userIds).flatMap((id) => {
+    const user = byId(users, id)
+    return user ? [{ id: user.id, name: user.name, workCode: user.workCode }] : []
+  })
 }
 
 /**
@@ -77,7 +77,7 @@ export function fileReport({ fields, configs, users, organizations, leaders, now
   if (!submitter) return { error: '提交人不存在' }
   const checked = contentOf(fields, { users, organizations, leaders })
   if ('error' in checked) return checked
-  const day = new Date(now).toISOString().slice(0, 10).replaceAll('-', '')
+  const day = hospitalText(now, 'YYYYMMDD')
   return {
     report: {
       id,

@@ -1,23 +1,9 @@
 // The personal schedule's rules: seeded entries placed around today, and the day buckets the
 // schedule tab reads. Days are counted at UTC+8, the hospital's time.
+import { clockMillis, DAY, dateText, midnightOf } from '../clock.mjs'
 import { idList, text } from '../rows.mjs'
 
 /** @typedef {import('../reply.mjs').Row} Row */
-
-const DAY = 86400000
-const ZONE_OFFSET = 8 * 3600000
-
-/** Midnight at UTC+8 of the day that holds `millis`. @param {number} millis */
-export const midnightOf = (millis) => Math.floor((millis + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET
-
-/** "YYYY-MM-DD" at UTC+8. @param {number} millis */
-export const dateText = (millis) => new Date(millis + ZONE_OFFSET).toISOString().slice(0, 10)
-
-/** @param {unknown} clock "HH:mm" */
-const clockMillis = (clock) => {
-  const [hours, minutes] = text(clock).split(':').map(Number)
-  return ((hours || 0) * 60 + (minutes || 0)) * 60000
-}
 
 /**
  * A seeded entry names its days relative to today (`day`, and `endDay` when it ends on another)
@@ -28,7 +14,8 @@ const clockMillis = (clock) => {
  * @returns {Row}
  */
 export function placed(entry, now) {
-  if (entry.day === undefined) return { ...entry, startTime: Number(entry.startTime), endTime: Number(entry.endTime) }
+  if (entry.day === undefined)
+    return { ...entry, startTime: Number(entry.startTime), endTime: Number(entry.endTime) }
   const { day, endDay, from, to, ...rest } = entry
   const today = midnightOf(now)
   return {
@@ -43,8 +30,9 @@ export const concerns = (entry, userId) => idList(entry.userId).includes(text(us
 
 /** @param {Row} meeting @param {unknown} userId */
 export const attends = (meeting, userId) =>
-  [meeting.predetermineUser, meeting.compereId, meeting.minutesOfficerId].some((id) => text(id) === text(userId)) ||
-  idList(meeting.meetingUserId).includes(text(userId))
+  [meeting.predetermineUser, meeting.compereId, meeting.minutesOfficerId].some(
+    (id) => text(id) === text(userId),
+  ) || idList(meeting.meetingUserId).includes(text(userId))
 
 /**
  * One bucket per day from the day of `from` to the day of `to`, each with the entries and
@@ -60,7 +48,8 @@ export function dayBuckets(from, to, entries, meetings) {
   if (!Number.isFinite(from) || !Number.isFinite(to) || to < from || to - from > 62 * DAY) return buckets
   for (let start = midnightOf(from); start <= to; start += DAY) {
     const end = start + DAY - 1
-    const overlapping = (/** @type {Row} */ row) => Number(row.startTime) <= end && Number(row.endTime) >= start
+    const overlapping = (/** @type {Row} */ row) =>
+      Number(row.startTime) <= end && Number(row.endTime) >= start
     const scheduleList = [
       ...entries.filter(overlapping).map((entry) => /** @type {Row} */ ({ ...entry, type: 'schedule' })),
       ...meetings.filter(overlapping).map((meeting) => ({
@@ -84,7 +73,8 @@ export function dayBuckets(from, to, entries, meetings) {
 export function savedEntry(fields) {
   const startTime = Number(fields.startTime)
   const endTime = Number(fields.endTime)
-  if (!text(fields.scheduleTitle).trim() || !Number.isFinite(startTime) || !Number.isFinite(endTime)) return null
+  if (!text(fields.scheduleTitle).trim() || !Number.isFinite(startTime) || !Number.isFinite(endTime))
+    return null
   if (startTime >= endTime || idList(fields.userId).length === 0) return null
   return {
     scheduleTitle: text(fields.scheduleTitle),

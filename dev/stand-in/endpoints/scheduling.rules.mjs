@@ -1,10 +1,9 @@
 // The duty rosters' rules: each roster slot turns through its people day by day, so every day
 // has its duty rows whatever today is. Days are counted at UTC+8.
-import { dateText, midnightOf } from './schedule.rules.mjs'
+import { DAY, dateText, midnightOf, ZONE_OFFSET } from '../clock.mjs'
 
 /** @typedef {import('../reply.mjs').Row} Row */
 
-const DAY = 86400000
 /** Beyond this a range is refused rather than answered day by day. */
 const LONGEST_RANGE = 62 * DAY
 
@@ -20,7 +19,7 @@ export function dutyDays(from, to, slots) {
   const days = []
   if (!Number.isFinite(from) || !Number.isFinite(to) || to < from || to - from > LONGEST_RANGE) return days
   for (let start = midnightOf(from); start <= to; start += DAY) {
-    const turn = Math.round((start + 8 * 3600000) / DAY)
+    const turn = Math.round((start + ZONE_OFFSET) / DAY)
     const dutyList = slots.flatMap(({ rotation, ...shared }) => {
       const people = Array.isArray(rotation) ? rotation : []
       const person = people[turn % people.length]

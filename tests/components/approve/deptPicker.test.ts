@@ -65,14 +65,10 @@ describe('the department field', () => {
     expect((wrapper.vm as any).validate()).toBe(false)
   })
 
-  it('with its people lists users first and refuses an empty organisation', async () => {
+  it('with its people lists users first, offers no organisation and refuses an empty one', async () => {
     server.reply(WITH_PEOPLE, ok(HOSPITAL))
-    const wrapper = await mountDept({
-      selectPersonnel: true,
-      allKey: 'disable',
-      showSearch: true,
-      selectParent: false,
-    })
+    // As the countersign and transfer popups place it: the people alone make the rule.
+    const wrapper = await mountDept({ selectPersonnel: true, showSearch: true })
     expect(server.sentTo(WHOLE_TREE)).toHaveLength(0)
     await wrapper.get('.select-multiple-picker__input').trigger('click')
     await wrapper
@@ -81,6 +77,7 @@ describe('the department field', () => {
       .trigger('click')
     const labels = wrapper.findAll('.gq-tree__label')
     expect(labels.map((label) => label.text())).toEqual(['医务科', '张伟', '病案室'])
+    expect(wrapper.findAll('[role="checkbox"]').map((box) => box.attributes('aria-label'))).toEqual(['选择张伟'])
     await labels[2].trigger('click')
     expect(platform().dialogs.lastToast()).toBe('该组织下为空！')
     expect(wrapper.find('[aria-label="选择病案室"]').exists()).toBe(false)

@@ -123,7 +123,8 @@ describe('validation', () => {
     await tapConfirm(page)
     expect(toasts()).toContain('请完成填充必填项内容！')
     expect(errorsShown(page)).toHaveLength(2)
-    expect(fieldOf(page, '发起部门：').text()).toContain('请选择发起部门')
+    // The department field is given no placeholder of its own: its error line is the widget's default.
+    expect(fieldOf(page, '发起部门：').get('.field-shell__error').text()).toBe('请输入内容')
     expect(fieldOf(page, '标题：').find('.van-field__error-message, .field-shell__error').exists()).toBe(
       false,
     )

@@ -2,6 +2,7 @@
 // first approval, and starting an instance with the runtime nodes and tasks it opens. Pure
 // functions of the records they are given; the handlers store what they return.
 import { byId, idList, isGiven, text } from '../../rows.mjs'
+import { hospitalText } from '../../clock.mjs'
 
 /**
  * @typedef {import('../../reply.mjs').Row} Row
@@ -116,8 +117,7 @@ export function startInstance({ fields, config, flow, users, organizations, now,
     ownerIds = picked
   }
 
-  const day = new Date(now)
-  const stamp = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
+  const stamp = hospitalText(now, 'YYYYMMDD')
   const instance = {
     id: newId('pi'),
     configId: text(config.id),
