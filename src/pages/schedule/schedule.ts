@@ -26,6 +26,9 @@ export function entryTitle(entry: ScheduleDayEntry): string {
 /** The dates of the buckets with entries that begin at today's midnight or later, in order. */
 export function marksFrom(days: readonly ScheduleDay[], todayMidnight: number): string[] {
   return days
-    .filter((day) => Array.isArray(day.scheduleList) && day.scheduleList.length > 0 && Number(day.start) >= todayMidnight)
+    .filter(
+      (day) =>
+        Array.isArray(day.scheduleList) && day.scheduleList.length > 0 && Number(day.start) >= todayMidnight,
+    )
     .map((day) => day.date)
 }
