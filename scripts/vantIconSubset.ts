@@ -22,7 +22,7 @@ export interface IconSheet {
 /** Keeps the rules of `glyphs`; throws on a glyph the stylesheet does not have. */
 export function pickGlyphs(css: string, glyphs: readonly string[]): IconSheet {
   const codes = new Map<string, string>()
-  for (const [, name, code] of css.matchAll(GLYPH_RULE)) codes.set(name, code)
+  for (const [, name = '', code = ''] of css.matchAll(GLYPH_RULE)) codes.set(name, code)
   const unknown = glyphs.filter((name) => !codes.has(name))
   if (unknown.length) throw new Error(`Vant's icon font has no glyph named ${unknown.join(', ')}`)
   const wanted = new Set(glyphs)
@@ -62,7 +62,7 @@ export function vantIconSubset(glyphs: readonly string[]): Plugin {
       isBuild = config.command === 'build'
     },
     async load(id) {
-      const file = id.split('?')[0]
+      const [file = ''] = id.split('?')
       if (!ICON_STYLESHEET.test(file)) return null
       const css = await readFile(file, 'utf8')
       // In a build the font is a file of its own: a browser fetches a font only once a glyph of it

@@ -109,7 +109,7 @@ export const ROUTES: readonly (RouteRecord & { path: PagePath })[] = ROUTE_TABLE
  */
 export type PageUrl = PagePath | `/${PagePath}` | `/${PagePath}?${string}`
 
-export const ENTRY_PAGE: PagePath = ROUTES[0].path
+export const ENTRY_PAGE: PagePath = ROUTE_TABLE[0].path
 /** The workbench, where the app starts and where a sign-in lands. */
 export const HOME_PAGE: PagePath = ENTRY_PAGE
 /** The sign-in page. */

@@ -55,8 +55,8 @@ export const DEFAULT_REGION: readonly [string, string, string] = parseRegion(env
 ]
 
 function parseRegion(text: string | undefined): [string, string, string] | undefined {
-  const parts = (text ?? '').split(',').map((part) => part.trim())
-  return parts.length === 3 && parts.every(Boolean) ? [parts[0], parts[1], parts[2]] : undefined
+  const [province, city, district, ...rest] = (text ?? '').split(',').map((part) => part.trim())
+  return province && city && district && rest.length === 0 ? [province, city, district] : undefined
 }
 
 /** Network time-outs in milliseconds, applied to every operation of the kind. */

@@ -1,16 +1,22 @@
 // The app-wide event channel: named events with one payload. Components far apart in the tree
 // (a row drawn deep inside a popup and the picker that owns it) talk through it.
 
-export type EventHandler = (payload: any) => void
+/** An event's name; it carries the type of the event's payload, so senders and listeners agree. */
+export type EventName<P> = string & { readonly __payload?: P }
+
+export type EventHandler<P> = (payload: P) => void
 
 export interface EventChannel {
-  on(name: string, handler: EventHandler): void
-  off(name: string, handler: EventHandler): void
-  emit(name: string, payload?: unknown): void
+  on<P>(name: EventName<P>, handler: EventHandler<P>): void
+  off<P>(name: EventName<P>, handler: EventHandler<P>): void
+  emit<P>(name: EventName<P>, payload: P): void
 }
 
+// Handlers of every payload type share one map; each name's set holds only its own type.
+type AnyHandler = EventHandler<never>
+
 export function createBrowserEvents(): EventChannel {
-  const handlers = new Map<string, Set<EventHandler>>()
+  const handlers = new Map<string, Set<AnyHandler>>()
   return {
     on(name, handler) {
       let set = handlers.get(name)
@@ -22,7 +28,7 @@ export function createBrowserEvents(): EventChannel {
     },
     emit(name, payload) {
       // A handler that unsubscribes while the event is delivered must not disturb the others.
-      for (const handler of [...(handlers.get(name) ?? [])]) handler(payload)
+      for (const handler of [...(handlers.get(name) ?? [])]) (handler as EventHandler<typeof payload>)(payload)
     },
   }
 }
@@ -36,7 +42,7 @@ export interface FakeEvents extends EventChannel {
 
 export function createFakeEvents(): FakeEvents {
   const channel = createBrowserEvents()
-  const counts = new Map<string, Set<EventHandler>>()
+  const counts = new Map<string, Set<AnyHandler>>()
   const fake: FakeEvents = {
     emitted: [],
     listeners: (name) => counts.get(name)?.size ?? 0,

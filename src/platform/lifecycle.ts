@@ -6,7 +6,8 @@
 import { inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { PageEntry, PageEvent, PageQueryParams } from './navigation'
 
-type Listener = (payload?: any) => void
+// Each event's listeners take the payload that `fire` is handed for that event.
+type Listener = (payload: never) => void
 
 export interface NavigationBarButtonTap {
   text: string
@@ -42,7 +43,7 @@ export function createPageContext(entry: PageEntry): PageContext {
     listeners,
     backHandlers,
     fire(event, payload) {
-      for (const listener of [...listeners[event]]) listener(payload)
+      for (const listener of [...listeners[event]]) (listener as (payload: unknown) => void)(payload)
     },
     takesBack: () => [...backHandlers].some((handler) => handler() === true),
   }
@@ -72,14 +73,14 @@ function register(event: PageEvent, listener: Listener): void {
   onScopeDispose(() => context.listeners[event].delete(listener))
 }
 
-export const onLoad = (listener: (query: PageQueryParams) => void) => register('load', listener as Listener)
+export const onLoad = (listener: (query: PageQueryParams) => void) => register('load', listener)
 export const onShow = (listener: () => void) => register('show', listener)
 export const onHide = (listener: () => void) => register('hide', listener)
 export const onUnload = (listener: () => void) => register('unload', listener)
 export const onReady = (listener: () => void) => register('ready', listener)
 export const onReachBottom = (listener: () => void) => register('reachBottom', listener)
 export const onNavigationBarButtonTap = (listener: (tap: NavigationBarButtonTap) => void) =>
-  register('navigationBarButtonTap', listener as Listener)
+  register('navigationBarButtonTap', listener)
 
 /** The handler returns true to take the back action itself. */
 export function onBackPress(handler: () => boolean | void): void {

@@ -73,7 +73,7 @@ function decode(text: string): string {
 
 /** Splits "/pages/a/b?x=1" into its path (no leading "/") and its decoded query. */
 export function parseUrl(url: string, from?: string): ParsedUrl {
-  const [rawPath, rawQuery = ''] = url.split(/\?(.*)/s, 2)
+  const [rawPath = '', rawQuery = ''] = url.split(/\?(.*)/s, 2)
   let path = rawPath
   if (!path.startsWith('/') && from) {
     // A relative path ("../../pages/home/messageList") is taken from the current page's folder.

@@ -184,7 +184,9 @@ async function openCameraView(video: HTMLVideoElement, options: CameraViewOption
   }
 }
 
-const LABELS: Record<string, { title: string; album: string; cancel: string; noCamera: string }> = {
+type ScanLabels = { title: string; album: string; cancel: string; noCamera: string }
+
+const LABELS: { zh: ScanLabels; [language: string]: ScanLabels } = {
   en: { title: 'Scan', album: 'Album', cancel: 'Cancel', noCamera: 'Camera unavailable' },
   zh: { title: '扫一扫', album: '相册', cancel: '取消', noCamera: '无法打开相机' },
 }

@@ -61,13 +61,13 @@ function fileNameFromDisposition(header: string | null): string | null {
   const encoded = /filename\*=(?:UTF-8'')?([^;]+)/i.exec(header)
   if (encoded) {
     try {
-      return decodeURIComponent(encoded[1].trim().replace(/^"|"$/g, ''))
+      return decodeURIComponent((encoded[1] ?? '').trim().replace(/^"|"$/g, ''))
     } catch {
       /* fall through to the plain form */
     }
   }
   const plain = /filename="?([^";]+)"?/i.exec(header)
-  return plain ? plain[1] : null
+  return plain?.[1] ?? null
 }
 
 export function createBrowserTransfer(): TransferRuntime {

@@ -49,22 +49,22 @@ describe('endpoint catalogue', () => {
     const endpoint = endpoints[name]
     const fields = form === 'array' ? ARRAY_FIELDS : form === 'object' ? OBJECT_FIELDS : undefined
 
-    await expect(form === 'none' ? endpoint() : endpoint(fields)).resolves.toEqual(ENVELOPE)
+    await expect(form === 'none' ? endpoint!() : endpoint!(fields)).resolves.toEqual(ENVELOPE)
 
     expect(sent).toHaveLength(1)
     const [request] = sent
-    expect(request.method).toBe(method)
-    expect(request.path).toBe(BASE_PATH + path)
-    expect(request.headers.usertype).toBe('app')
+    expect(request!.method).toBe(method)
+    expect(request!.path).toBe(BASE_PATH + path)
+    expect(request!.headers.usertype).toBe('app')
     if (method === 'GET') {
-      expect(request.query).toEqual(OBJECT_QUERY)
-      expect(request.body).toBeUndefined()
-      await endpoint({})
-      expect(new URL(sent[1].url).search).toBe('')
-      expect(sent[1].path).toBe(BASE_PATH + path)
+      expect(request!.query).toEqual(OBJECT_QUERY)
+      expect(request!.body).toBeUndefined()
+      await endpoint!({})
+      expect(new URL(sent[1]!.url).search).toBe('')
+      expect(sent[1]!.path).toBe(BASE_PATH + path)
     } else {
-      expect(new URL(request.url).search).toBe('')
-      expect(request.body).toEqual(form === 'none' ? {} : fields)
+      expect(new URL(request!.url).search).toBe('')
+      expect(request!.body).toEqual(form === 'none' ? {} : fields)
     }
   })
 

@@ -22,8 +22,8 @@ describe('what a request carries', () => {
     await http.get('/Probe/headers', { id: 1 })
 
     expect(sent.map((request) => request.headers.usertype)).toEqual(['app', 'app'])
-    expect(sent[0].headers['x-trace']).toBe('t-1')
-    expect(sent[0].headers['content-type']).toMatch(/^application\/json/)
+    expect(sent[0]!.headers['x-trace']).toBe('t-1')
+    expect(sent[0]!.headers['content-type']).toMatch(/^application\/json/)
   })
 
   it.each([
@@ -35,7 +35,7 @@ describe('what a request carries', () => {
   ])('sends an empty JSON object when the body is %s', async (_label, data) => {
     await http.post('/Probe/empty', data)
 
-    expect(sent[0].text).toBe('{}')
+    expect(sent[0]!.text).toBe('{}')
   })
 
   it.each([
@@ -51,13 +51,13 @@ describe('what a request carries', () => {
   ])('sends a bare array of %s as the array itself', async (_label, data) => {
     await http.post('/Probe/array', data)
 
-    expect(sent[0].body).toEqual(data)
+    expect(sent[0]!.body).toEqual(data)
   })
 
   it('sends GET fields as URL-encoded query parameters and no body', async () => {
     await http.get('/Probe/query', { code: 'u 1', title: '会议&纪要=1', path: '/a/b?c#d', count: 0 })
 
-    const url = new URL(sent[0].url)
+    const url = new URL(sent[0]!.url)
     expect(url.pathname).toBe('/Probe/query')
     expect(Object.fromEntries(url.searchParams)).toEqual({
       code: 'u 1',
@@ -69,7 +69,7 @@ describe('what a request carries', () => {
     expect(url.search.split('&')).toHaveLength(4)
     expect(url.search).not.toMatch(/[会议#]/)
     expect(url.hash).toBe('')
-    expect(sent[0].text).toBe('')
+    expect(sent[0]!.text).toBe('')
   })
 
   it('sends a GET without fields with no query string', async () => {

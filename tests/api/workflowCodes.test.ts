@@ -59,8 +59,8 @@ describe('the buttons of a node', () => {
 
   it('leaves the default tables as they were', () => {
     const result = initApprovalButtonSettingData(approvalButtonSetting, [])
-    result[0].label = '改'
-    expect(approvalButtonSetting[0].label).toBe('同意')
+    result[0]!.label = '改'
+    expect(approvalButtonSetting[0]!.label).toBe('同意')
   })
 })
 

@@ -40,7 +40,7 @@ describe('the month calendar', () => {
   it('gives a chosen day as its date text and a month step as year and month from 1', async () => {
     const wrapper = mount(MonthCalendar)
     const days = wrapper.findAll('.van-calendar__day').filter((day) => day.text().startsWith('1'))
-    await days[0].trigger('click')
+    await days[0]!.trigger('click')
     expect(wrapper.emitted('select')).toEqual([[key(1)]])
     await wrapper.get('[aria-label="下个月"]').trigger('click')
     const next = new Date(today.getFullYear(), today.getMonth() + 1, 1)

@@ -25,13 +25,13 @@ function pagedServer(total: number) {
     /** Answers the oldest open request with its rows. */
     answer(index = 0) {
       const [request] = pending.splice(index, 1)
-      request.answer({ code: 1000, data: { list: rowsOf(request.page), total }, msg: '' })
+      request!.answer({ code: 1000, data: { list: rowsOf(request!.page), total }, msg: '' })
     },
     refuse(index = 0) {
-      pending.splice(index, 1)[0].answer({ code: 5000, data: null, msg: '' })
+      pending.splice(index, 1)[0]!.answer({ code: 5000, data: null, msg: '' })
     },
     failNext(index = 0) {
-      pending.splice(index, 1)[0].fail(new Error('request:fail'))
+      pending.splice(index, 1)[0]!.fail(new Error('request:fail'))
     },
   }
 }
@@ -117,7 +117,7 @@ describe('usePagedList', () => {
     const { paged } = mountList({ fetch: server.fetch })
     expect(server.asked).toEqual([])
     void paged.reload()
-    server.pending[0].answer({ code: 1000, data: { list: [{ id: 1 }], total: '11' }, msg: '' })
+    server.pending[0]!.answer({ code: 1000, data: { list: [{ id: 1 }], total: '11' }, msg: '' })
     server.pending.splice(0, 1)
     await settle()
     expect(paged.total.value).toBe(11)

@@ -119,7 +119,7 @@ test("shows the stand-in's newest notice, unread count and to-do counters", asyn
   await expect(page.getByText('您有1条审批被驳回，请及时处理。')).toBeVisible()
 
   const [notices] = await requestsTo(request, '/Notice/getNoticeList')
-  expect(notices.body).toMatchObject({ noticeType: '1', approvalStatus: '1', connectUserId: '101' })
+  expect(notices!.body).toMatchObject({ noticeType: '1', approvalStatus: '1', connectUserId: '101' })
 
   await page.getByText(NEWEST_NOTICE).click()
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('公告详情')
@@ -221,9 +221,9 @@ test('changes the avatar from the Mine tab after consent and shows the new pictu
 
   await expect(toast(page)).toHaveText('更换成功')
   const [upload] = await requestsTo(request, '/File/multipartFileUpload')
-  expect(upload.body).toMatchObject({ fields: { paths: 'portrait/101', names: '101.png' } })
+  expect(upload!.body).toMatchObject({ fields: { paths: 'portrait/101', names: '101.png' } })
   const [update] = await requestsTo(request, '/User/addOrUpdateUser')
-  expect(update.body).toEqual({ id: '101', portrait: '/portrait/101/101.png' })
+  expect(update!.body).toEqual({ id: '101', portrait: '/portrait/101/101.png' })
   const avatar = shownPage(page).locator('.mine__avatar-picture')
   await expect(avatar).toHaveAttribute('src', /\/portrait\/101\/101\.png\?\d+$/)
   await expect.poll(() => avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1)

@@ -81,7 +81,7 @@ test('creates a group with two members found through the picker search', async (
     '2 人',
   )
   const [saved] = await requestsTo(request, '/UserGroup/addOrUpdateUserGroup')
-  expect(saved.body).toEqual({ groupName: '夜班联络', groupUserId: '102,107', userId: '101' })
+  expect(saved!.body).toEqual({ groupName: '夜班联络', groupUserId: '102,107', userId: '101' })
 })
 
 test('removes a saved member on the group page at once', async ({ page, request }) => {
@@ -93,7 +93,7 @@ test('removes a saved member on the group page at once', async ({ page, request 
   await expect(toast(page)).toContainText('删除成功')
   await expect(tiles(page).locator('.group-form__name')).toHaveText(['张伟', '李娜'])
   const [removal] = await requestsTo(request, '/UserGroup/addOrUpdateUserGroup')
-  expect(removal.body).toEqual({ id: 'g1', groupUserId: '101,103' })
+  expect(removal!.body).toEqual({ id: 'g1', groupUserId: '101,103' })
 })
 
 for (const [kind, text] of [

@@ -78,7 +78,7 @@ test('starts an expense claim from the workbench and the second user finds it to
   await expect(list.locator('.approve-card').first()).toContainText('申请状态：进行中')
 
   const [started] = await requestsTo(request, '/ProcessRuntimeInstance/startProcess')
-  expect(started.body).toMatchObject({
+  expect(started!.body).toMatchObject({
     configId: 'c5',
     id: null,
     status: '0',
@@ -88,7 +88,7 @@ test('starts an expense claim from the workbench and the second user finds it to
     isUrgent: '1',
     nextOwnerId: '102,103',
   })
-  const fields = JSON.parse(String((started.body as { submitData: string }).submitData))
+  const fields = JSON.parse(String((started!.body as { submitData: string }).submitData))
   const value = (id: string) => fields.find((field: { id: string }) => field.id === id).value
   expect(fields.some((field: object) => 'perm' in field)).toBe(false)
   expect(value('f2')).toBe('1280.5')
@@ -114,8 +114,8 @@ test('saves a draft that 我的申请 lists under 草稿', async ({ page, reques
   await expect(toast(page)).toHaveText('保存成功！')
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我的申请')
   const [saved] = await requestsTo(request, '/ProcessRuntimeInstance/startProcess')
-  expect(saved.body).toMatchObject({ status: '-1', instanceTitle: '赴杭州参加信息化年会' })
-  expect(saved.body).not.toHaveProperty('nextOwnerId')
+  expect(saved!.body).toMatchObject({ status: '-1', instanceTitle: '赴杭州参加信息化年会' })
+  expect(saved!.body).not.toHaveProperty('nextOwnerId')
 
   await shownPage(page).getByRole('tab', { name: '草稿' }).click()
   await expect(shownPage(page).locator('.approve-card').first()).toContainText('赴杭州参加信息化年会')

@@ -99,7 +99,7 @@ test('searches, borrows the original, and follows it through both reviews and th
   await expect(toast(page)).toHaveText('提交成功！')
   await expect(title(page)).toHaveText('借阅列表')
   const [filed] = await requestsTo(request, ADD)
-  const body = filed.body as Record<string, unknown>
+  const body = filed!.body as Record<string, unknown>
   expect(body).toEqual({
     certificateId: 'c1',
     certificateName: '医疗机构执业许可证',
@@ -139,7 +139,7 @@ test('searches, borrows the original, and follows it through both reviews and th
   await expect(shownPage(page)).toContainText('借证审核人：王芳')
   await expect(shownPage(page).getByRole('button', { name: '通过' })).toHaveCount(0)
   const [review] = await requestsTo(request, UPDATE)
-  expect(review.body).toEqual({
+  expect(review!.body).toEqual({
     id: 'br-1',
     borrowingApprovalUserId: '102',
     borrowingApproval: '1',
@@ -166,7 +166,7 @@ test('searches, borrows the original, and follows it through both reviews and th
   await expect(shownPage(page)).toContainText('归还审核结果：通过')
   await expect(shownPage(page).getByRole('button', { name: '确认还证' })).toHaveCount(0)
   expect((await requestsTo(request, UPDATE)).map((entry) => entry.body)).toEqual([
-    review.body,
+    review!.body,
     { id: 'br-1', status: '3', returnTime: expect.any(Number) },
     {
       id: 'br-1',

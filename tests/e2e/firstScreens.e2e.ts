@@ -35,7 +35,7 @@ function watchPictures(page: Page): Set<string> {
   page.on('request', (request) => {
     const file = new URL(request.url()).pathname.split('/').pop() ?? ''
     const match = /^(.+?)-[\w-]{8}\.(svg|png|webp)$/.exec(file)
-    if (match) names.add(match[1])
+    if (match) names.add(match[1]!)
   })
   return names
 }
@@ -135,10 +135,10 @@ test.describe('colours and spacing', () => {
         const channel = Number(value) / 255
         return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
       })
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
     }
     const [dark, light] = [luminance(first), luminance(second)].sort((a, b) => a - b)
-    return (light + 0.05) / (dark + 0.05)
+    return (light! + 0.05) / (dark! + 0.05)
   }
 
   test('the sign-in button text reaches a contrast of 4.5:1', async ({ page }) => {
@@ -162,7 +162,7 @@ test.describe('colours and spacing', () => {
     const edges = await boxes.evaluateAll((elements) =>
       elements.map((element) => element.getBoundingClientRect()).map(({ left, right }) => ({ left, right })),
     )
-    const gaps = edges.slice(1).map((edge, index) => edge.left - edges[index].right)
+    const gaps = edges.slice(1).map((edge, index) => edge.left - edges[index]!.right)
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(6)
     expect(edges.at(-1)!.right).toBeLessThanOrEqual(320)
 

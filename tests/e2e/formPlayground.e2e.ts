@@ -109,7 +109,7 @@ test("links one of the user's finished applications", async ({ page, request }) 
   await pickInPopup(page, [[0, '出差申请(审批编号SP202505120007)']])
   expect((await values(page)).linked).toBe('i7')
   const [sent] = await requestsTo(request, '/ProcessRuntimeInstance/getProcessRuntimeInstanceList')
-  expect(sent.body).toEqual({ configId: 'c2', submitId: DEMO_USER.id, status: '1' })
+  expect(sent!.body).toEqual({ configId: 'c2', submitId: DEMO_USER.id, status: '1' })
 })
 
 test('picks a region, a tree node, a month and several items', async ({ page }) => {

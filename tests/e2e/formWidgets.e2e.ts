@@ -97,7 +97,7 @@ test('a signature drawn with the pointer is uploaded and shown, an empty pad is 
     [100, 40],
     [160, 90],
   ])
-    await page.mouse.move(box.x + dx, box.y + dy, { steps: 4 })
+    await page.mouse.move(box.x + dx!, box.y + dy!, { steps: 4 })
   await page.mouse.up()
   const inked = await pad.evaluate((canvas) => {
     const surface = canvas as HTMLCanvasElement
@@ -112,8 +112,8 @@ test('a signature drawn with the pointer is uploaded and shown, an empty pad is 
     .poll(async () => (await values(page)).sign)
     .toMatch(new RegExp(`^/approvel/playground/${ID}\\.png$`))
   const [sent] = await uploads(request)
-  expect(sent.fields.paths).toBe('approvel/playground')
-  expect(sent.files[0]).toMatchObject({ type: 'image/png' })
+  expect(sent!.fields.paths).toBe('approvel/playground')
+  expect(sent!.files[0]).toMatchObject({ type: 'image/png' })
 
   await page.getByRole('button', { name: '重新签名' }).click()
   await expect(page.getByText('请在下方签名:')).toBeVisible()

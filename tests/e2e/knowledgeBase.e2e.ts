@@ -26,13 +26,13 @@ test('searches the knowledge base, stars a document and sees its paths', async (
   await list.getByRole('button', { name: '收藏', exact: true }).click()
   await expect(list.getByRole('button', { name: '取消收藏' })).toHaveText('★')
   const [added] = await requestsTo(request, '/knowledgeBaseCollcet/addOrUpdateKnowledgeBaseCollect')
-  expect(added.body).toEqual({ knowledgeBaseId: 'kb1', collectUserId: '101' })
+  expect(added!.body).toEqual({ knowledgeBaseId: 'kb1', collectUserId: '101' })
 
   await list.getByPlaceholder('请输入文档名称/上传人查询').fill('')
   await list.getByRole('button', { name: '我收藏的' }).click()
   await expect(names).toHaveText(['医院值班与交接班制度', '医务人员手卫生规范', '静脉输液操作规程'])
   const [, , filtered] = (await requestsTo(request, '/KnowledgeBase/getKnowledgeBaseList')).slice(-3)
-  expect(filtered.body).toMatchObject({
+  expect(filtered!.body).toMatchObject({
     collectUserId: '101',
     baseNameOrUserName: '',
     currentPage: 1,

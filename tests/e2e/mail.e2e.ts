@@ -33,7 +33,7 @@ test('the highlighted tab follows the folder tapped, and each count sits off its
   for (const [name, person] of [
     ['发件箱', '收件人 : '],
     ['废纸篓', '收件人 : '],
-  ]) {
+  ] as const) {
     await tab(name).click()
     await expect(box.locator('.mail-box__person').first()).toContainText(person)
     await expect(box.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1)
@@ -72,7 +72,7 @@ test('restores a waste row in selection mode, and finds it back in the inbox', a
   await expect(toast(page)).toHaveText('恢复成功！')
   await expect(subjects).toHaveText(['院感防控知识考试安排'])
   const [restored] = await requestsTo(request, '/WasteEmail/restoreWasteEmail')
-  expect(restored.body).toEqual(['w1'])
+  expect(restored!.body).toEqual(['w1'])
 
   await box.getByRole('tab', { name: /收件箱/ }).click()
   await expect(subjects).toContainText(['药品库存盘点结果'])
@@ -121,7 +121,7 @@ test('withdraws a sent mail and goes back to the folder without it', async ({ pa
   await expect(pageTitle(page)).toHaveText('我的邮箱')
   await expect(shownPage(page).locator('.mail-box__subject')).not.toContainText(['设备维修申请'])
   const [withdrawn] = await requestsTo(request, '/SendEmail/withdrawEmail')
-  expect(withdrawn.query).toEqual({ id: 's2' })
+  expect(withdrawn!.query).toEqual({ id: 's2' })
 })
 
 test('a hostile mail runs nothing, asks nothing off-origin, and an HTML attachment is saved', async ({
@@ -173,16 +173,16 @@ test('sends a new mail to a recipient and a copy recipient, then shows the reloa
   await expect(pageTitle(page)).toHaveText('我的邮箱')
 
   const [written] = await requestsTo(request, '/Email/writeEmail')
-  expect(written.body).toMatchObject({
+  expect(written!.body).toMatchObject({
     emailTitle: '下周查房安排',
     receiveUserCode: '20230003',
     copyUserCode: '20230004',
     submitId: '101',
     emailType: '0',
   })
-  expect(written.body).not.toHaveProperty('status')
-  expect(written.body).not.toHaveProperty('emailFile')
-  expect(String((written.body as { emailContent: string }).emailContent)).toContain('请各位按时参加。')
+  expect(written!.body).not.toHaveProperty('status')
+  expect(written!.body).not.toHaveProperty('emailFile')
+  expect(String((written!.body as { emailContent: string }).emailContent)).toContain('请各位按时参加。')
   const sends = await requestsTo(request, '/Email/sendEmail')
   expect(sends.map((send) => send.query)).toEqual([{ id: expect.stringMatching(/^mail/) }])
   await shownPage(page)
@@ -345,7 +345,7 @@ test('the toolbar formats go out in the HTML, come back with the draft, and reac
   await expect(toast(page)).toHaveText('保存草稿成功！')
   await expect(pageTitle(page)).toHaveText('我的邮箱')
   const [saved] = await requestsTo(request, '/Email/writeEmail')
-  const savedBody = saved.body as { emailContent: string }
+  const savedBody = saved!.body as { emailContent: string }
   expect(await formatsOf(page, savedBody.emailContent)).toEqual(FORMATTED_BODY)
 
   await shownPage(page)
@@ -426,7 +426,7 @@ test('forwards a mail with its quote and attachments, and sends it without the o
 
   expect(await requestsTo(request, '/EmailFile/deleteEmailFileById')).toEqual([])
   const [written] = await requestsTo(request, '/Email/writeEmail')
-  const body = written.body as Record<string, unknown>
+  const body = written!.body as Record<string, unknown>
   expect(body).toMatchObject({
     emailTitle: '转发 : 护理质量检查报告',
     receiveUserCode: '20230003',
@@ -470,7 +470,7 @@ test('attaches files through the chooser, removes one, and sends the other under
     ['值班表.pdf'],
     ['交接记录.pdf'],
   ])
-  const folder = sent[0].fields.paths
+  const folder = sent[0]!.fields.paths
   expect(folder).toMatch(/^\/mailAttachment\/[A-Za-z0-9]{32}\/$/)
   expect(sent.map((upload) => upload.fields)).toEqual([
     { paths: folder, names: '' },
@@ -486,14 +486,14 @@ test('attaches files through the chooser, removes one, and sends the other under
   expect(await requestsTo(request, '/EmailFile/deleteEmailFileById')).toEqual([])
 
   const [written] = await requestsTo(request, '/Email/writeEmail')
-  const [attached] = (written.body as { emailFile: { fileName: string; filePath: string }[] }).emailFile
-  expect((written.body as { emailFile: unknown[] }).emailFile).toHaveLength(1)
-  expect(attached.filePath).toBe(`${folder}交接记录.pdf`)
-  const [, millis] = /^交接记录_(\d{13})\.pdf$/.exec(attached.fileName) ?? []
+  const [attached] = (written!.body as { emailFile: { fileName: string; filePath: string }[] }).emailFile
+  expect((written!.body as { emailFile: unknown[] }).emailFile).toHaveLength(1)
+  expect(attached!.filePath).toBe(`${folder}交接记录.pdf`)
+  const [, millis] = /^交接记录_(\d{13})\.pdf$/.exec(attached!.fileName) ?? []
   expect(Number(millis)).toBeGreaterThanOrEqual(before)
   expect(Number(millis)).toBeLessThanOrEqual(after)
   // The path sent with the mail is the file the chooser stored.
-  const stored = await request.get(attached.filePath.split('/').map(encodeURIComponent).join('/'))
+  const stored = await request.get(attached!.filePath.split('/').map(encodeURIComponent).join('/'))
   expect(Buffer.from(await stored.body()).equals(PDF)).toBe(true)
 })
 
@@ -530,8 +530,8 @@ test("removes a draft's saved attachment on the server, and keeps it listed whil
   await compose.getByRole('button', { name: '保存为草稿' }).click()
   await expect(toast(page)).toHaveText('保存草稿成功！')
   const [written] = await requestsTo(request, '/Email/writeEmail')
-  expect(written.body).toMatchObject({ id: 'm7', status: '-1' })
-  expect(written.body).not.toHaveProperty('emailFile')
+  expect(written!.body).toMatchObject({ id: 'm7', status: '-1' })
+  expect(written!.body).not.toHaveProperty('emailFile')
 })
 
 test.describe('bad replies', () => {

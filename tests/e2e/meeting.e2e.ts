@@ -85,7 +85,7 @@ test('books a room weekly for a department, and lands on the room list again', a
   await expect(toast(page)).toHaveText('提交成功！')
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议室列表')
   const [sent] = await requestsTo(request, SAVE)
-  expect(sent.body).toEqual({
+  expect(sent!.body).toEqual({
     meetingRoomId: 'r1',
     meetingRoomName: '门诊楼三楼第一会议室',
     approvalId: '102',

@@ -88,8 +88,8 @@ test('"一键已读" marks every unread message with a bare list of ids', async 
   await expect(toast(page)).toHaveText('未读消息已清空！')
 
   const [sent] = await requestsTo(request, '/Message/readMessageList')
-  expect(Array.isArray(sent.body)).toBe(true)
-  expect(sent.body).toEqual(expect.arrayContaining(['m1', 'm2', 'm3', 'm6']))
+  expect(Array.isArray(sent!.body)).toBe(true)
+  expect(sent!.body).toEqual(expect.arrayContaining(['m1', 'm2', 'm3', 'm6']))
   await expect(shownPage(page).locator('.van-empty')).toBeVisible()
 
   await shownPage(page).getByRole('button', { name: '一键已读' }).click()

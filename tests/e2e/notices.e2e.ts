@@ -38,7 +38,7 @@ test('opens a notice from the list: content, tag, counts and one read mark', asy
   await expect(detail.getByRole('button', { name: '培训计划.pdf' })).toBeVisible()
   await expect.poll(async () => (await requestsTo(request, '/NoticeRead/addOrUpdateNoticeRead')).length).toBe(1)
   const [mark] = await requestsTo(request, '/NoticeRead/addOrUpdateNoticeRead')
-  expect(mark.body).toEqual({ userId: '101', noticeId: 'n11' })
+  expect(mark!.body).toEqual({ userId: '101', noticeId: 'n11' })
 })
 
 test('pages the read receipts 20 at a time, with the stored portraits', async ({ page }) => {
@@ -120,7 +120,7 @@ test('the reviewer passes a waiting notice with a remark', async ({ page, reques
   await expect(detail).toContainText('审核结果：审核通过')
   await expect(detail).toContainText('备注：同意发布，请提前告知各科室')
   const [decision] = await requestsTo(request, '/Notice/addOrUpdateNotice')
-  expect(decision.body).toEqual({ id: 'n5', approvalStatus: '1', approvalRemark: '同意发布，请提前告知各科室' })
+  expect(decision!.body).toEqual({ id: 'n5', approvalStatus: '1', approvalRemark: '同意发布，请提前告知各科室' })
 })
 
 test('someone who is not the reviewer sees no decision buttons', async ({ page, request }) => {

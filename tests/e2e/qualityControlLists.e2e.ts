@@ -60,7 +60,7 @@ test.describe('我发起的', () => {
     await expect(toast(page)).toHaveText('删除成功')
     await expect(draft).toHaveCount(0)
     expect(
-      (await requestLog(request, '/QualityControlAssessment/deleteQualityControlAssessmentById'))[0].query,
+      (await requestLog(request, '/QualityControlAssessment/deleteQualityControlAssessmentById'))[0]!.query,
     ).toEqual({ id: 'qa1' })
     expect(await listBodies(request)).toHaveLength(2)
   })
@@ -126,12 +126,12 @@ test.describe('我收到的', () => {
     await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我收到的')
     const log = (await requestLog(request)).filter((entry) => REPORT.includes(entry.path))
     expect(log.map((entry) => entry.path)).toEqual(REPORT)
-    expect(log[0].body).toEqual({ id: 'qa2', assessmentStatus: '2' })
-    expect(log[1].body).toMatchObject({
+    expect(log[0]!.body).toEqual({ id: 'qa2', assessmentStatus: '2' })
+    expect(log[1]!.body).toMatchObject({
       rectificationSituation: '已组织全科学习病历书写规范',
       rectificationId: '104',
     })
-    expect(log[3].body).toEqual([expect.objectContaining({ rectificationType: '1' })])
+    expect(log[3]!.body).toEqual([expect.objectContaining({ rectificationType: '1' })])
     await expect(shownPage(page).locator('.assessment-card').filter({ hasText: '整改确认' })).toHaveCount(2)
   })
 

@@ -47,7 +47,7 @@ test('answers a questionnaire whose choice reveals a second question, and sees i
     shownPage(page).locator('.questionnaires__card').filter({ hasText: '职工食堂满意度调查' }),
   ).toContainText('状态：已填写')
   const [sent] = await requestsTo(request, '/Questionnaire/updateQuestionnaireAndDetail')
-  const answers = JSON.parse((sent.body as { questionnaireData: string }).questionnaireData)
+  const answers = JSON.parse((sent!.body as { questionnaireData: string }).questionnaireData)
   expect(answers.map((field: { value: unknown }) => field.value)).toEqual(['3', '菜品种类太少', ''])
 })
 

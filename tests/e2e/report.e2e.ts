@@ -68,7 +68,7 @@ test('a weekly report goes from the centre to the leader, who agrees, and to its
   await expect(cards(page).first()).toContainText('申请状态：待审核')
 
   const [filed] = await requestsTo(request, '/ReportForms/addReportFormsAndDetail')
-  expect(filed.body).toMatchObject({
+  expect(filed!.body).toMatchObject({
     id: null,
     reportFormsConfigId: 'r1',
     submitId: '101',
@@ -78,7 +78,7 @@ test('a weekly report goes from the centre to the leader, who agrees, and to its
     approvalStatus: '-1',
     approvalUserId: '102',
   })
-  const fields = JSON.parse(String((filed.body as { formsData: string }).formsData))
+  const fields = JSON.parse(String((filed!.body as { formsData: string }).formsData))
   expect(fields.some((field: object) => 'perm' in field)).toBe(false)
   expect(fields.find((field: { id: string }) => field.id === 'f5').value).toBe('请总务科配合盘点')
 
@@ -96,7 +96,7 @@ test('a weekly report goes from the centre to the leader, who agrees, and to its
   await expect(cards(page).first()).toContainText('信息科第50周工作周报')
   const decisions = await requestsTo(request, '/ReportForms/updateReportFormsAndDetail')
   expect(decisions.map((sent) => sent.body)).toEqual([
-    { id: (decisions[0].body as { id: string }).id, status: '1', approvalStatus: '1' },
+    { id: (decisions[0]!.body as { id: string }).id, status: '1', approvalStatus: '1' },
   ])
 
   await signInAs(page, { ...DEMO_USER }, 'pages/statement/myRecieve')
@@ -122,9 +122,9 @@ test('a draft is edited and saved, then deleted', async ({ page, request }) => {
   await detail.getByRole('button', { name: '保存' }).click()
   await expect(toast(page)).toHaveText('保存成功！')
   const [saved] = await requestsTo(request, '/ReportForms/updateReportFormsAndDetail')
-  expect(saved.body).toMatchObject({ id: 'rp3', submitId: '101', status: '-1', approvalStatus: '-1' })
-  expect(saved.body).not.toHaveProperty('approvalUserId')
-  const fields = JSON.parse(String((saved.body as { formsData: string }).formsData))
+  expect(saved!.body).toMatchObject({ id: 'rp3', submitId: '101', status: '-1', approvalStatus: '-1' })
+  expect(saved!.body).not.toHaveProperty('approvalUserId')
+  const fields = JSON.parse(String((saved!.body as { formsData: string }).formsData))
   expect(fields.find((field: { id: string }) => field.id === 'f4').value).toBe('93.4')
 
   await shownPage(page).getByRole('tab', { name: '草稿' }).click()

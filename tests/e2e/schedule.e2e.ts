@@ -50,8 +50,8 @@ test('shows the day, marks the days ahead and asks the ranges of a tapped day an
   await expect(tab.locator('.schedule__count')).toHaveText('共4个日程安排')
   await expect(tab.getByRole('img', { name: '有标记' }).first()).toBeVisible()
   const [dayAsked, monthAsked] = await requestsTo(request, INFO)
-  expect(dayAsked.body).toEqual({ startTimeStart: TODAY, endTimeStart: TODAY + DAY - 1, userId: '101' })
-  expect((monthAsked.body as { startTimeStart: number }).startTimeStart).toBeLessThanOrEqual(TODAY)
+  expect(dayAsked!.body).toEqual({ startTimeStart: TODAY, endTimeStart: TODAY + DAY - 1, userId: '101' })
+  expect((monthAsked!.body as { startTimeStart: number }).startTimeStart).toBeLessThanOrEqual(TODAY)
 
   // The night shift of tomorrow runs past midnight, so the day after lists it with full dates.
   const dayAfter = TODAY + 2 * DAY
@@ -75,8 +75,8 @@ test('shows the day, marks the days ahead and asks the ranges of a tapped day an
   const first = new Date(TODAY + ZONE)
   const nextFirst = Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 1) - ZONE
   const afterThat = Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 2, 1) - ZONE
-  expect(nextDay.body).toMatchObject({ startTimeStart: nextFirst, endTimeStart: nextFirst + DAY - 1 })
-  expect(nextMonth.body).toMatchObject({ startTimeStart: nextFirst, endTimeStart: afterThat - 1 })
+  expect(nextDay!.body).toMatchObject({ startTimeStart: nextFirst, endTimeStart: nextFirst + DAY - 1 })
+  expect(nextMonth!.body).toMatchObject({ startTimeStart: nextFirst, endTimeStart: afterThat - 1 })
 })
 
 test('"+" creates an entry, the tab opens afresh with it, then it is edited and deleted', async ({
@@ -103,7 +103,7 @@ test('"+" creates an entry, the tab opens afresh with it, then it is edited and 
   const created = fresh.locator('.schedule__row', { hasText: '药事委员会例会' })
   await expect(created).toHaveText('药事委员会例会(00:00  - 23:59)')
   const [saved] = await requestsTo(request, '/ScheduleConfig/addOrUpdateScheduleConfig')
-  expect(saved.body).toEqual({
+  expect(saved!.body).toEqual({
     scheduleTitle: '药事委员会例会',
     startTime: TODAY,
     endTime: TODAY + DAY - 1,

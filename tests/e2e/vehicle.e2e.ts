@@ -85,7 +85,7 @@ test('applies for a car with a passenger from the tree and sees the list again',
   await expect(cards(page).first()).toContainText('发起部门：信息科')
   await expect(cards(page).first()).toContainText('状态：审批中')
   const [sent] = await requestsTo(request, SAVE)
-  expect(sent.body).toEqual({
+  expect(sent!.body).toEqual({
     id: null,
     status: '0',
     vehicleId: 'v2',
@@ -168,7 +168,7 @@ test('registers the return of an approved trip and sees the detail with its retu
   await expect(shownPage(page)).toContainText('出车前仪表盘里程：41230')
   await expect(shownPage(page).getByRole('button', { name: '还车' })).toHaveCount(0)
   const [sent] = await requestsTo(request, SAVE)
-  expect(sent.body).toEqual({
+  expect(sent!.body).toEqual({
     id: 'va2',
     status: '3',
     returnUserId: DEMO_USER.id,

@@ -27,9 +27,9 @@ test('switches to the drivers roster, marks the demo user on duty and lists a ta
   await expect(rows).toHaveCount(2)
   await expect(rows.first()).toHaveText(/^120驾驶员--\S+--139\d{8}$/)
   const [month, day] = (await requestsTo(request, DRIVER)).slice(-2)
-  expect((day.body as Record<string, number>).schedulingDateStart).toBe(TODAY)
-  expect((day.body as Record<string, number>).schedulingDateEnd).toBe(TODAY + DAY - 1)
-  expect((month.body as Record<string, number>).schedulingDateEnd - (month.body as Record<string, number>).schedulingDateStart).toBeGreaterThan(27 * DAY)
+  expect((day!.body as Record<string, number>).schedulingDateStart).toBe(TODAY)
+  expect((day!.body as Record<string, number>).schedulingDateEnd).toBe(TODAY + DAY - 1)
+  expect((month!.body as Record<string, number>).schedulingDateEnd! - (month!.body as Record<string, number>).schedulingDateStart!).toBeGreaterThan(27 * DAY)
 
   const other = new Date(TODAY + ZONE).getUTCDate() === 1 ? 2 : 1
   await roster.locator('.van-calendar__day', { hasText: new RegExp(`^${other}\\D`) }).first().click()

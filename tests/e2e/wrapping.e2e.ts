@@ -26,7 +26,7 @@ async function brokenTexts(page: Page): Promise<string[]> {
           range.setStart(node, index)
           range.setEnd(node, index + 1)
           const box = range.getClientRects()[0]
-          const char = content[index]
+          const char = content.charAt(index)
           if (box && box.width > 0 && !/\s/.test(char)) {
             const afterBlank = text === '' || /\s$/.test(text)
             if (lineTop !== null && box.top > lineTop + 2 && !afterBlank && cut < 0) cut = text.length

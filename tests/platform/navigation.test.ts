@@ -270,7 +270,10 @@ describe('page host', () => {
     }
     const pages: Record<string, Component> = { 'pages/approve/step': FormPage, 'pages/mine/about': TitledPage }
     connectPageEvents(currentNavigator())
-    const resolvePage = (path: string) => (pages[path] ? async () => pages[path] : undefined)
+    const resolvePage = (path: string) => {
+      const page = pages[path]
+      return page ? async () => page : undefined
+    }
     const wrapper = mount(PageHost, { props: { resolvePage } })
     await reLaunch('/pages/home/index')
     await navigateTo('/pages/approve/step')
@@ -287,7 +290,7 @@ describe('page host', () => {
     const { wrapper, navigator, settle } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await settle()
-    await wrapper.findAll('.tab-bar__item')[3].trigger('click')
+    await wrapper.findAll('.tab-bar__item')[3]!.trigger('click')
     await settle()
     expect(navigator.top()?.path).toBe('pages/mine/index')
     expect(wrapper.find('[aria-selected="true"]').text()).toBe('我的')

@@ -71,8 +71,8 @@ function photographed(
         const x0 = Math.floor(sx)
         const y0 = Math.floor(sy)
         const at = (column: number, row: number) => picture.grey[row * picture.width + column]
-        const top = at(x0, y0) + (at(x0 + 1, y0) - at(x0, y0)) * (sx - x0)
-        const bottom = at(x0, y0 + 1) + (at(x0 + 1, y0 + 1) - at(x0, y0 + 1)) * (sx - x0)
+        const top = at(x0, y0)! + (at(x0 + 1, y0)! - at(x0, y0)!) * (sx - x0)
+        const bottom = at(x0, y0 + 1)! + (at(x0 + 1, y0 + 1)! - at(x0, y0 + 1)!) * (sx - x0)
         value = 30 + (top + (bottom - top) * (sy - y0)) * 0.8
       }
       grey[y * width + x] = value + (random() - 0.5) * 2 * noise
@@ -184,7 +184,7 @@ function ean13Picture(digits: string): Grey {
     'LGGLGL',
   ]
   const [first, ...rest] = [...digits].map(Number)
-  const left = rest.slice(0, 6).map((digit, index) => (PARITY[first][index] === 'L' ? L : G)[digit])
+  const left = rest.slice(0, 6).map((digit, index) => (PARITY[first!]![index] === 'L' ? L : G)[digit])
   const right = rest.slice(6).map((digit) => R[digit])
   const bits = `${'0'.repeat(11)}101${left.join('')}01010${right.join('')}101${'0'.repeat(11)}`
   const width = bits.length * 3

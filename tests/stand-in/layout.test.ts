@@ -142,7 +142,7 @@ describe("times kept around the demo's today", () => {
   it('places the held meetings of the fixtures on the day they are read', () => {
     const now = Date.UTC(2027, 2, 3, 4)
     const meetings = loadCollections(join(STAND_IN, 'fixtures'), now).holdMeetings
-    const today = meetings.filter((meeting) => meeting.id === 'hm2' || meeting.id === 'hm5')
+    const today = meetings!.filter((meeting) => meeting.id === 'hm2' || meeting.id === 'hm5')
     expect(
       today.map((meeting) => new Date(Number(meeting.startTime) + 8 * 3600000).toISOString().slice(0, 16)),
     ).toEqual(['2027-03-03T13:30', '2027-03-03T10:00'])

@@ -223,12 +223,12 @@ describe('the held-meeting endpoints', () => {
     const SIGN = 'POST /HoldMeetingSign/addOrUpdateHoldMeetingSign'
     const record = {
       holdMeetingId: 'hm2',
-      signCodePath: collections.holdMeetings.find((meeting) => meeting.id === 'hm2')?.signInCodePath,
+      signCodePath: collections.holdMeetings!.find((meeting) => meeting.id === 'hm2')?.signInCodePath,
       userId: '101',
       signType: '0',
     }
     expect(call(SIGN, record, collections).code).toBe(1000)
     expect(call(SIGN, record, collections).code).toBe(4006)
-    expect(collections.holdMeetingSigns.filter((row) => row.userId === '101')).toHaveLength(1)
+    expect(collections.holdMeetingSigns!.filter((row) => row.userId === '101')).toHaveLength(1)
   })
 })

@@ -30,7 +30,7 @@ describe('reading messages', () => {
 
     expect(after.filter((message) => message.readTime === NOW).map((m) => String(m.id))).toEqual(nowRead)
     expect(after.find((message) => message.id === 'm2')?.readTime).toBe(1000)
-    expect(messages[0].readTime).toBe('')
+    expect(messages[0]!.readTime).toBe('')
   })
 })
 
@@ -132,7 +132,7 @@ describe('saving a contact group', () => {
     ['an unknown group', { id: 'g7', groupUserId: '' }, null],
   ])('%s', (_label, fields, after) => {
     expect(saveUserGroup(groups, fields, () => 'g9')).toEqual(after)
-    expect(groups[0].groupUserId).toBe('101,103')
+    expect(groups[0]!.groupUserId).toBe('101,103')
   })
 })
 

@@ -35,9 +35,9 @@ describe('roster rules', () => {
     const slots = [{ schedulingType: '0', rotation: [{ name: '甲' }, { name: '乙' }] }]
     const days = dutyDays(at('2026-03-01T00:00:00'), at('2026-03-03T23:59:59.999'), slots)
     expect(days.map((one) => one.date)).toEqual(['2026-03-01', '2026-03-02', '2026-03-03'])
-    const names = days.map((one) => one.dutyList[0].name)
+    const names = days.map((one) => one.dutyList[0]!.name)
     expect(names[0]).not.toBe(names[1])
     expect(names[0]).toBe(names[2])
-    expect(days[0].dutyList[0].schedulingType).toBe('0')
+    expect(days[0]!.dutyList[0]!.schedulingType).toBe('0')
   })
 })

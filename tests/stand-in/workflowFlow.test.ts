@@ -25,7 +25,7 @@ const CHOOSING = {
     { runtimeNode: 'cc_1', nodeName: '抄送', nodeType: 'CC' as const, ownerIds: ['109'] },
   ],
 }
-const FIXED = { configId: 'c3', nodes: [{ ...CHOOSING.nodes[0], chooseOwner: false, ownerIds: ['102'] }] }
+const FIXED = { configId: 'c3', nodes: [{ ...CHOOSING.nodes[0]!, chooseOwner: false, ownerIds: ['102'] }] }
 const FORM = JSON.stringify([{ id: 'f1', name: 'TextInput', value: '发烧' }])
 
 function start(

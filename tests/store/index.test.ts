@@ -55,7 +55,7 @@ describe('handleLogin', () => {
       })
     await vi.waitFor(() => expect(server.sentTo(BIND)).toHaveLength(1))
 
-    expect(server.sentTo(LOGIN)[0].body).toEqual(fields)
+    expect(server.sentTo(LOGIN)[0]!.body).toEqual(fields)
     expect(reply).toEqual(ok(signedIn))
     expect(atResolve).toEqual({ writes: [USER_INFO_KEY, USERNAME_KEY, PASSWORD_KEY], sockets: 1 })
     expect(JSON.parse(platform().storage.get(USER_INFO_KEY)!)).toEqual(signedIn)
@@ -64,14 +64,14 @@ describe('handleLogin', () => {
     expect(platform().credentials.data.get(PASSWORD_KEY)).toBe('pa ss')
     expect([...platform().storage.data.values()].some((value) => value.includes('pa ss'))).toBe(false)
     expect(platform().socket.tasks).toHaveLength(1)
-    expect(platform().socket.tasks[0].url).toContain('/socket/ws/101_')
+    expect(platform().socket.tasks[0]!.url).toContain('/socket/ws/101_')
   })
 
   it('binds the push client id to the signed-in user after resolving', async () => {
     server.reply(LOGIN, ok(signedIn))
     await useStore().handleLogin(fields)
     await vi.waitFor(() => expect(server.sentTo(BIND)).toHaveLength(1))
-    expect(server.sentTo(BIND)[0].body).toEqual({ userId: 101, phoneId: 'fake-client-id' })
+    expect(server.sentTo(BIND)[0]!.body).toEqual({ userId: 101, phoneId: 'fake-client-id' })
   })
 
   it('resolves without waiting for the push client id, and a failed binding changes nothing', async () => {

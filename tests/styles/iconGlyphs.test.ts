@@ -19,15 +19,15 @@ function vueFiles(folder: string): string[] {
 function iconNamesIn(template: string): string[] {
   const names: string[] = []
   for (const [, attributes] of template.matchAll(/<van-icon\b([^>]*)>/g)) {
-    for (const [, bound, value] of attributes.matchAll(/(:?)name="([^"]*)"/g)) {
-      if (bound) names.push(...[...value.matchAll(/'([a-z0-9-]+)'/g)].map((match) => match[1]))
+    for (const [, bound, value = ''] of attributes!.matchAll(/(:?)name="([^"]*)"/g)) {
+      if (bound) names.push(...[...value.matchAll(/'([a-z0-9-]+)'/g)].map((match) => match[1]!))
       else names.push(value)
     }
   }
   for (const [, value] of template.matchAll(
     /<van-[a-z-]+\b[^>]*\s(?:left-|right-|clear-|close-)?icon="([a-z0-9-]+)"/g,
   )) {
-    names.push(value)
+    names.push(value!)
   }
   return names
 }

@@ -48,7 +48,7 @@ describe('opening a stored file', () => {
     fakeDownload(page())
     const { opened, created } = watchOpening()
     await openStoredFile('/x/a.pdf', 'a.pdf')
-    expect((created.mock.calls[0][0] as Blob).type).toBe('application/pdf')
+    expect((created.mock.calls[0]![0] as Blob).type).toBe('application/pdf')
     expect(opened).toHaveBeenCalledWith('blob:file', '_blank', 'noopener')
   })
 
@@ -63,7 +63,7 @@ describe('opening a stored file', () => {
     await openStoredFile('/x/page.html', 'page.html')
     expect(clicked).toHaveBeenCalledOnce()
     expect(opened).not.toHaveBeenCalled()
-    expect((created.mock.calls[0][0] as Blob).type).toBe('application/octet-stream')
+    expect((created.mock.calls[0]![0] as Blob).type).toBe('application/octet-stream')
     expect(platform().dialogs.toasts.at(-1)).toMatchObject({
       title: '文件已保存：page.html',
       duration: 3000,

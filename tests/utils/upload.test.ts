@@ -35,8 +35,8 @@ describe('multipartFileUpload', () => {
 
   it('sends "names" as the empty text when no name is given, and passes an object URL on', async () => {
     await multipartFileUpload({ files: 'blob:http://localhost/1234', root: 'approvel', category: 'c1' })
-    expect(sent()[0].file).toBe('blob:http://localhost/1234')
-    expect(sent()[0].formData).toEqual({ paths: 'approvel/c1', names: '' })
+    expect(sent()[0]!.file).toBe('blob:http://localhost/1234')
+    expect(sent()[0]!.formData).toEqual({ paths: 'approvel/c1', names: '' })
   })
 
   it('sends a whole folder as it stands, the part named apart from "names"', async () => {

@@ -54,7 +54,7 @@ describe('opening the channel', () => {
     websocketInit()
     vi.runAllTimers()
     expect(openTasks()).toHaveLength(1)
-    expect(openTasks()[0].url).toContain('/socket/ws/u2_')
+    expect(openTasks()[0]!.url).toContain('/socket/ws/u2_')
     expect(tasks()).toHaveLength(2)
   })
 })

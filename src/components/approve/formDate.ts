@@ -22,7 +22,7 @@ export function formatFormDate(millis: number, format: string): string {
     HH: pad(date.getHours()),
     mm: pad(date.getMinutes()),
   }
-  return format.replace(/yyyy|MM|dd|HH|mm/g, (token) => parts[token])
+  return format.replace(/yyyy|MM|dd|HH|mm/g, (token) => parts[token] ?? token)
 }
 
 const LAYOUT = /^(\d{4})(?:-(\d{1,2})(?:-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2}))?)?)?$/
@@ -35,9 +35,10 @@ export function readFormDate(text: unknown): number | null {
   if (typeof text !== 'string') return null
   const match = LAYOUT.exec(text.trim())
   if (!match) return null
-  const [year, month = 1, day = 1, hour = 0, minute = 0] = match
+  // The layout always holds a year.
+  const [year = NaN, month = 1, day = 1, hour = 0, minute = 0] = match
     .slice(1)
-    .map((part) => (part === undefined ? undefined : Number(part))) as number[]
+    .map((part) => (part === undefined ? undefined : Number(part)))
   const date = new Date(year, month - 1, day, hour, minute)
   const fits =
     date.getFullYear() === year &&

@@ -75,7 +75,8 @@ export function NumberToChinese(value: number | string | null | undefined): stri
   for (let n = 0; n < digits.length; n++) {
     const digit = Number(digits[digits.length - 1 - n])
     if (GROUP_MARK[n]) built = GROUP_MARK[n] + built
-    if (digit !== 0) built = toDx[digit] + unitArr[unitArr.length - 1 - n] + built
+    // A decimal digit, at a place within the units (the length is checked above).
+    if (digit !== 0) built = toDx[digit]! + unitArr[unitArr.length - 1 - n]! + built
     else if (n >= 2 && !/^[零元万亿兆]/.test(built)) built = '零' + built
   }
   if (built.endsWith('元')) built += '整'

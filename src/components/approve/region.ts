@@ -13,7 +13,7 @@ export function loadAreaList(): Promise<AreaList> {
   return loading
 }
 
-function codeOf(list: Record<string, string>, name: string, prefix: string): string | undefined {
+function codeOf(list: Record<string, string>, name: string | undefined, prefix: string): string | undefined {
   return Object.keys(list).find((code) => code.startsWith(prefix) && list[code] === name)
 }
 

@@ -8,24 +8,28 @@ import { isEmptyFieldValue } from './formModel'
 /** Between the two halves of a layout nudge, so the page redraws its overlays at their new places. */
 export const NUDGE_DELAY = 100
 
-/** The widgets' emit, loose enough to take each widget's own typed emit. */
-type WidgetEmit = (event: any, ...args: any[]) => void
+/** A widget's own typed emit, as far as every widget has it; `V` is the type of its value. */
+type WidgetEmit<V> = (event: 'input', value: V) => void
+type PopupEmit = (event: 'occupyPage' | 'retreatPage') => void
 
-export interface FieldWidgetOptions {
-  emit: WidgetEmit
+export interface FieldWidgetOptions<V> {
+  // The value's type comes from `emptyValue`: an emit with more events than these would infer it from its last.
+  emit: WidgetEmit<NoInfer<V>>
   required: () => boolean
   /** What `validate()` checks; the bound value when not given. */
   isEmpty: () => boolean
   /** "" or [], emitted as `input` when the widget is destroyed. */
-  emptyValue: () => unknown
+  emptyValue: () => V
   /** Runs first on destruction (a choice withdraws its linkage before its value goes). */
   beforeEmpty?: () => void
   /** Read-only widgets open no popup. */
   disabled?: () => boolean
 }
 
-export function useFieldWidget(options: FieldWidgetOptions) {
+export function useFieldWidget<V>(options: FieldWidgetOptions<V>) {
   const { emit } = options
+  // Only a widget that opens a popup or nudges declares these two events, and only it reaches them.
+  const emitPopup = emit as unknown as PopupEmit
   const hasError = ref(false)
   const isPopupOpen = ref(false)
   const timers = usePageTimers()
@@ -40,7 +44,7 @@ export function useFieldWidget(options: FieldWidgetOptions) {
   function openPopup(): boolean {
     if (options.disabled?.() || isPopupOpen.value) return false
     isPopupOpen.value = true
-    emit('occupyPage')
+    emitPopup('occupyPage')
     return true
   }
 
@@ -48,15 +52,15 @@ export function useFieldWidget(options: FieldWidgetOptions) {
   function closePopup() {
     if (!isPopupOpen.value) return
     isPopupOpen.value = false
-    emit('retreatPage')
+    emitPopup('retreatPage')
   }
 
   function nudge() {
     cancelNudge?.()
-    emit('occupyPage')
+    emitPopup('occupyPage')
     cancelNudge = timers.later(NUDGE_DELAY, () => {
       cancelNudge = null
-      emit('retreatPage')
+      emitPopup('retreatPage')
     })
   }
 
@@ -66,7 +70,7 @@ export function useFieldWidget(options: FieldWidgetOptions) {
     if (cancelNudge) {
       cancelNudge()
       cancelNudge = null
-      emit('retreatPage')
+      emitPopup('retreatPage')
     }
     options.beforeEmpty?.()
     emit('input', options.emptyValue())
@@ -79,7 +83,7 @@ export function useFieldWidget(options: FieldWidgetOptions) {
 export const typedTextOf = (value: unknown): string => (value == null ? '' : String(value))
 
 export interface TextWidgetOptions {
-  emit: WidgetEmit
+  emit: WidgetEmit<string>
   required: () => boolean
   /** The bound value, read once. */
   initial: unknown

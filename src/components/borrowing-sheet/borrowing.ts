@@ -21,7 +21,7 @@ const BORROWING_STATUS: Record<string, StatusShown> = {
 /** The card's status text and colour; an unknown status shows nothing. */
 export function borrowingStatus(status: unknown): StatusShown {
   return typeof status === 'string' && Object.hasOwn(BORROWING_STATUS, status)
-    ? BORROWING_STATUS[status]
+    ? BORROWING_STATUS[status]!
     : { text: '' }
 }
 

@@ -13,6 +13,6 @@ const CERTIFICATE_TAG: Record<string, StatusTag> = {
 /** The card's tag and the detail's status text; null for any other availability. */
 export function certificateTag(certificateStatus: unknown): StatusTag | null {
   return typeof certificateStatus === 'string' && Object.hasOwn(CERTIFICATE_TAG, certificateStatus)
-    ? CERTIFICATE_TAG[certificateStatus]
+    ? CERTIFICATE_TAG[certificateStatus]!
     : null
 }

@@ -9,8 +9,8 @@ export interface SelectKeys {
   pathHyphen: string
 }
 
-export interface SelectNode {
-  [field: string]: any
+interface SelectFields {
+  [field: string]: unknown
   path: string
   checked: boolean
   partChecked: boolean
@@ -18,6 +18,16 @@ export interface SelectNode {
   visible: boolean
   showChildren: boolean
 }
+
+/**
+ * A node as the picker holds it: a copy of the caller's node, with its fields (typed when the
+ * caller's tree is typed), children copied the same way, and the picker's marks.
+ */
+export type SelectNode<T = unknown> = SelectFields & (T extends object ? T : unknown)
+
+type NodeFields = Readonly<Record<string, unknown>>
+
+const isNode = (entry: unknown): entry is NodeFields => entry != null && typeof entry === 'object'
 
 export interface SelectTree {
   roots: SelectNode[]
@@ -35,23 +45,23 @@ export interface PrepareOptions {
 
 export function childrenOf(node: SelectNode, keys: SelectKeys): SelectNode[] {
   const kids = node[keys.dataChildren]
-  return Array.isArray(kids) ? kids : []
+  return Array.isArray(kids) ? (kids as SelectNode[]) : []
 }
 
-function labelText(node: any, keys: SelectKeys): string {
-  return String(node?.[keys.dataLabel] ?? '')
+function labelText(node: NodeFields, keys: SelectKeys): string {
+  return String(node[keys.dataLabel] ?? '')
 }
 
 /** Copies the caller's tree; marks follow `value`. */
 export function prepareTree(
-  listData: readonly any[] | null | undefined,
+  listData: readonly unknown[] | null | undefined,
   value: readonly unknown[],
   keys: SelectKeys,
   options: PrepareOptions,
 ): SelectTree {
   const tree: SelectTree = { roots: [], parents: new WeakMap(), byValue: new Map(), partGiven: new Set() }
   const disabled = new Set(options.disabledList)
-  const copy = (node: any, parent: SelectNode | null, parentPath: string[]): SelectNode => {
+  const copy = (node: NodeFields, parent: SelectNode | null, parentPath: string[]): SelectNode => {
     const path = [...parentPath, labelText(node, keys)]
     const own = node[keys.dataValue]
     const copied: SelectNode = {
@@ -66,16 +76,13 @@ export function prepareTree(
     if (copied.partChecked) tree.partGiven.add(own)
     tree.parents.set(copied, parent)
     tree.byValue.set(own, [...(tree.byValue.get(own) ?? []), copied])
-    if (Array.isArray(node[keys.dataChildren])) {
-      copied[keys.dataChildren] = node[keys.dataChildren]
-        .filter((kid: unknown) => kid != null && typeof kid === 'object')
-        .map((kid: any) => copy(kid, copied, path))
+    const kids: unknown = node[keys.dataChildren]
+    if (Array.isArray(kids)) {
+      copied[keys.dataChildren] = kids.filter(isNode).map((kid) => copy(kid, copied, path))
     }
     return copied
   }
-  tree.roots = (listData ?? [])
-    .filter((node) => node != null && typeof node === 'object')
-    .map((node) => copy(node, null, []))
+  tree.roots = (listData ?? []).filter(isNode).map((node) => copy(node, null, []))
   markTree(tree.roots, value, keys, tree.partGiven)
   return tree
 }
@@ -84,7 +91,7 @@ export function prepareTree(
 export function attachChildren(
   tree: SelectTree,
   node: SelectNode,
-  loaded: readonly any[],
+  loaded: readonly unknown[],
   keys: SelectKeys,
 ): void {
   const parentPath = node.path === '' ? [] : node.path.split(keys.pathHyphen)
@@ -113,9 +120,10 @@ function walkBreadthFirst(
   visit: (node: SelectNode) => void,
 ): void {
   const queue = [...roots]
-  for (let head = 0; head < queue.length; head += 1) {
-    visit(queue[head])
-    queue.push(...childrenOf(queue[head], keys))
+  // The loop also reaches the children that it appends.
+  for (const node of queue) {
+    visit(node)
+    queue.push(...childrenOf(node, keys))
   }
 }
 

@@ -2,10 +2,31 @@
 // (visible, expanded, checked, matched) change in place. No tap rebuilds the list, so a tree of
 // tens of thousands of people stays quick.
 
-export interface TreePick {
-  id: any
-  name: any
-  value: any
+/**
+ * One confirmed choice. A typed tree gives each field the type of the node field that its key
+ * prop names (see `PickOf`); an untyped one leaves them `unknown`.
+ */
+export interface TreePick<Id = unknown, Name = unknown, Value = unknown> {
+  id: Id
+  name: Name
+  value: Value
+}
+
+/** The type of the node field `K`; `unknown` where the node type does not declare it. */
+export type FieldOf<T, K extends string> = T extends unknown ? (K extends keyof T ? T[K] : unknown) : never
+
+/** The pick of a tree over nodes `T` whose id, name and flag sit in the fields `I`, `N` and `A`. */
+export type PickOf<T, I extends string = 'id', N extends string = 'name', A extends string = 'value'> = TreePick<
+  FieldOf<T, I>,
+  FieldOf<T, N>,
+  FieldOf<T, A>
+>
+
+/** What a page calls on the tree through its template ref. */
+export interface TreeHandle {
+  _show(): void
+  _hide(): void
+  _uncheck(id: unknown): void
 }
 
 export interface TreeKeys {
@@ -23,13 +44,13 @@ export interface TreeOptions {
 }
 
 export interface TreeRow {
-  id: any
-  name: any
-  value: any
+  id: unknown
+  name: unknown
+  value: unknown
   /** Ancestors' ids, top level first. */
-  parentId: any[]
+  parentId: unknown[]
   /** Direct children's ids, in order. */
-  sonarrId: any[]
+  sonarrId: unknown[]
   rank: number
   /** A row without children that is not an empty organisation. */
   lastRank: boolean
@@ -61,18 +82,24 @@ function cascades(options: TreeOptions): boolean {
   return options.cascade && options.multiple && options.selectParent
 }
 
+type NodeFields = Record<string, unknown>
+
+const isNode = (entry: unknown): entry is NodeFields => entry != null && typeof entry === 'object'
+
 /** Flattens the tree and prepares the first view so that every preselected row can be seen. */
 export function buildRows(
-  range: readonly any[] | null | undefined,
+  range: readonly unknown[] | null | undefined,
   keys: TreeKeys,
   options: TreeOptions,
 ): TreeRow[] {
   const rows: TreeRow[] = []
-  const walk = (nodes: readonly any[], parentIndex: number) => {
-    for (const node of nodes) {
-      if (node == null || typeof node !== 'object') continue
+  const walk = (nodes: readonly unknown[], parentIndex: number) => {
+    for (const entry of nodes) {
+      if (!isNode(entry)) continue
+      const node = entry
       const parent = parentIndex >= 0 ? rows[parentIndex] : undefined
-      const kids: any[] = Array.isArray(node[keys.childKey]) ? node[keys.childKey] : []
+      const childList = node[keys.childKey]
+      const kids: unknown[] = Array.isArray(childList) ? childList : []
       const value = node[keys.allKey]
       const index = rows.length
       // A child that does not name its parent still sits under one: take the id from its place,
@@ -83,7 +110,7 @@ export function buildRows(
         name: node[keys.nameKey],
         value,
         parentId: parent ? [...parent.parentId, ownPid ?? parent.id] : [],
-        sonarrId: kids.filter((kid) => kid != null && typeof kid === 'object').map((kid) => kid[keys.idKey]),
+        sonarrId: kids.filter(isNode).map((kid) => kid[keys.idKey]),
         rank: parent ? parent.rank + 1 : 0,
         lastRank: false,
         children: 0,
@@ -107,8 +134,8 @@ export function buildRows(
 }
 
 function preselect(rows: TreeRow[], options: TreeOptions): void {
-  const checkedIds = new Set<any>()
-  const ancestorIds = new Set<any>()
+  const checkedIds = new Set<unknown>()
+  const ancestorIds = new Set<unknown>()
   for (const row of rows) {
     if (!row.checked) continue
     checkedIds.add(row.id)
@@ -116,7 +143,7 @@ function preselect(rows: TreeRow[], options: TreeOptions): void {
   }
   if (checkedIds.size === 0) return
   if (cascades(options)) {
-    const byId = new Map<any, TreeRow[]>()
+    const byId = new Map<unknown, TreeRow[]>()
     for (const row of rows) byId.set(row.id, [...(byId.get(row.id) ?? []), row])
     for (const id of [...ancestorIds].reverse()) {
       for (const row of byId.get(id) ?? []) {
@@ -135,14 +162,17 @@ function preselect(rows: TreeRow[], options: TreeOptions): void {
 }
 
 function setDescendants(rows: TreeRow[], index: number, change: (row: TreeRow) => void): void {
-  for (const child of rows[index].childIndexes) {
-    change(rows[child])
+  for (const child of rows[index]?.childIndexes ?? []) {
+    const row = rows[child]
+    if (!row) continue
+    change(row)
     setDescendants(rows, child, change)
   }
 }
 
 function toggleExpansion(rows: TreeRow[], index: number): void {
   const row = rows[index]
+  if (!row) return
   if (row.showChild) {
     row.showChild = false
     setDescendants(rows, index, (descendant) => {
@@ -152,14 +182,17 @@ function toggleExpansion(rows: TreeRow[], index: number): void {
   } else {
     row.showChild = true
     for (const child of row.childIndexes) {
-      rows[child].show = true
-      rows[child].showChild = false
+      const kid = rows[child]
+      if (!kid) continue
+      kid.show = true
+      kid.showChild = false
     }
   }
 }
 
 function setChecked(rows: TreeRow[], index: number, checked: boolean, options: TreeOptions): void {
   const row = rows[index]
+  if (!row) return
   if (!options.multiple) {
     for (const other of rows) other.checked = false
     row.checked = true
@@ -168,9 +201,8 @@ function setChecked(rows: TreeRow[], index: number, checked: boolean, options: T
   row.checked = checked
   if (!cascades(options)) return
   setDescendants(rows, index, (descendant) => (descendant.checked = checked))
-  for (let up = row.parentIndex; up >= 0; up = rows[up].parentIndex) {
-    const ancestor = rows[up]
-    ancestor.checked = checked && ancestor.childIndexes.every((child) => rows[child].checked)
+  for (let ancestor = rows[row.parentIndex]; ancestor; ancestor = rows[ancestor.parentIndex]) {
+    ancestor.checked = checked && ancestor.childIndexes.every((child) => rows[child]?.checked)
   }
 }
 
@@ -221,9 +253,9 @@ export function applySearch(rows: TreeRow[], keyword: string): void {
 /** Positions of the rows the list shows: the matches during a search, else what expansion opens. */
 export function visibleIndexes(rows: readonly TreeRow[], searching: boolean): number[] {
   const shown: number[] = []
-  for (let index = 0; index < rows.length; index += 1) {
-    if (searching ? rows[index].isPickerShow : rows[index].show) shown.push(index)
-  }
+  rows.forEach((row, index) => {
+    if (searching ? row.isPickerShow : row.show) shown.push(index)
+  })
   return shown
 }
 

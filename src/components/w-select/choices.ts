@@ -3,6 +3,9 @@ import type { ElementRect } from '@/platform/layout'
 
 export type Side = 'bottom' | 'top'
 
+/** An option as the caller hands it; `keyName` and `valueName` say which fields are its key and label. */
+export type Choice = Readonly<Record<string, unknown>>
+
 /** Below the box, unless less than a third of the window is left under it. */
 export function placement(windowHeight: number, box: Pick<ElementRect, 'top' | 'height'>): Side {
   const room = windowHeight - box.top - box.height
@@ -10,7 +13,7 @@ export function placement(windowHeight: number, box: Pick<ElementRect, 'top' | '
 }
 
 /** Options whose label holds the typed text, case-sensitive. */
-export function filterOptions<T extends Record<string, any>>(
+export function filterOptions<T extends Choice>(
   list: readonly T[],
   text: string,
   valueName: string,
@@ -24,7 +27,7 @@ export function filterOptions<T extends Record<string, any>>(
  * is added at the end. Options are told apart by their key, so two options that share a label
  * are still two choices.
  */
-export function toggleChoice<T extends Record<string, any>>(
+export function toggleChoice<T extends Choice>(
   chosen: readonly T[],
   option: T,
   keyName: string,
@@ -35,8 +38,8 @@ export function toggleChoice<T extends Record<string, any>>(
 }
 
 export function isChosen(
-  option: Record<string, any>,
-  chosen: readonly Record<string, any>[],
+  option: Choice,
+  chosen: readonly Choice[],
   value: unknown,
   keyName: string,
   multiple: boolean,
@@ -47,7 +50,7 @@ export function isChosen(
 
 /** The label of the option whose key is exactly the value; "" when none is. */
 export function labelOfValue(
-  list: readonly Record<string, any>[],
+  list: readonly Choice[],
   value: unknown,
   keyName: string,
   valueName: string,
@@ -62,7 +65,7 @@ export interface MultipleSummary {
   more: string | null
 }
 
-export function summarise(chosen: readonly Record<string, any>[], valueName: string): MultipleSummary {
+export function summarise(chosen: readonly Choice[], valueName: string): MultipleSummary {
   return {
     first: chosen.length ? String(chosen[0]?.[valueName] ?? '') : null,
     more: chosen.length >= 2 ? `+${chosen.length - 1}` : null,

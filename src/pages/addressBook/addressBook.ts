@@ -78,7 +78,7 @@ export function searchUsers(tree: readonly BookNode[], text: string): BookNode[]
     if (node.isUser && typeof node.name === 'string' && node.name.includes(text)) found.push(node)
     const children = node.children
     if (Array.isArray(children))
-      for (let index = children.length - 1; index >= 0; index--) stack.push(children[index])
+      for (let index = children.length - 1; index >= 0; index--) stack.push(children[index]!)
   }
   return found
 }

@@ -145,8 +145,9 @@ export function oneOffBounds(lower: number, shownDay: readonly string[]): DayTim
 
 /** The day and minute under the wheels as epoch ms, never before the bound. */
 export function pickedMillis(day: readonly string[], time: readonly string[], lower: number): number {
-  const [year, month, date] = day.map(Number)
-  const [hour, minute] = time.map(Number)
+  // A wheel without a part gives no time, as an unreadable part does.
+  const [year = NaN, month = NaN, date = NaN] = day.map(Number)
+  const [hour = NaN, minute = NaN] = time.map(Number)
   const picked = new Date(year, month - 1, date, hour, minute, 0, 0).getTime()
   return Math.max(picked, lower)
 }

@@ -41,7 +41,7 @@ const SIGN_BUTTONS: Record<string, SignButton> = {
 
 /** The button of a code's kind; a code of any other kind offers none. */
 export function signButton(kind: unknown): SignButton | null {
-  return typeof kind === 'string' && Object.hasOwn(SIGN_BUTTONS, kind) ? SIGN_BUTTONS[kind] : null
+  return typeof kind === 'string' && Object.hasOwn(SIGN_BUTTONS, kind) ? SIGN_BUTTONS[kind]! : null
 }
 
 /** The code's path goes back exactly as scanned: only the server knows whether it is still valid. */

@@ -52,7 +52,7 @@ interface Folder {
   load(ownId: Id): Promise<ResponseEnvelope<MailRow[]>>
 }
 
-export const FOLDERS: readonly Folder[] = [
+export const FOLDERS: readonly [Folder, ...Folder[]] = [
   {
     menuActive: '1',
     text: '收件箱',

@@ -88,12 +88,13 @@ export function revealStep(state: RevealState): RevealState {
   const shown = [...state.shown]
   let status: LoadMoreStatus = state.status
   for (let step = 0; step < REVEAL_STEP; step++) {
-    if (shown.length >= state.held.length) {
+    const next = state.held[shown.length]
+    if (!next) {
       status = 'nomore'
       break
     }
     status = 'loadmore'
-    shown.push(state.held[shown.length])
+    shown.push(next)
   }
   return { held: state.held, shown, status }
 }

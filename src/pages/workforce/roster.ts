@@ -21,7 +21,7 @@ export interface RosterKind {
   fetch(range: DutyRangeQuery): Promise<ResponseEnvelope<DutyDay<DutyRow>[]>>
 }
 
-export const ROSTER_KINDS: readonly RosterKind[] = [
+export const ROSTER_KINDS: readonly [RosterKind, ...RosterKind[]] = [
   { code: '0', name: '总值班表', fetch: getSchedulingTotalEveryDay },
   { code: '1', name: '驾驶员值班表', fetch: getSchedulingDriverEveryDay },
   { code: '2', name: '职能科室值班表', fetch: getSchedulingFunctionEveryDay },

@@ -17,9 +17,9 @@ describe('the organisation-and-user tree', () => {
 
   it('lists an organisation’s users before its child organisations, as flagged leaves', () => {
     const [medical] = tree
-    expect(medical.children!.map((node) => node.name)).toEqual(['张伟', '质控办', '病案室'])
-    expect(medical.children![0]).toMatchObject({ parentOrganizationId: 'o1', userFlag: true, disable: false })
-    expect(medical.children![0]).not.toHaveProperty('children')
+    expect(medical!.children!.map((node) => node.name)).toEqual(['张伟', '质控办', '病案室'])
+    expect(medical!.children![0]).toMatchObject({ parentOrganizationId: 'o1', userFlag: true, disable: false })
+    expect(medical!.children![0]).not.toHaveProperty('children')
   })
 
   it.each([

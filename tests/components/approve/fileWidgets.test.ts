@@ -56,7 +56,7 @@ describe('the picture field', () => {
       'approveImageUpload/record1',
       'approveImageUpload/record1',
     ])
-    expect(fields[0].value).toBe(`/approveImageUpload/record1/${received[1].names}`)
+    expect(fields[0]!.value).toBe(`/approveImageUpload/record1/${received[1]!.names}`)
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
     expect(platform().dialogs.loading).toBeNull()
     expect(wrapper.text()).toContain('请选择图片 | 每张图不超过5MB | 图片数量不得超过∞（无限制）张')
@@ -69,7 +69,7 @@ describe('the picture field', () => {
     const { wrapper } = mountForm([pictureField()], { id })
     await choose(wrapper.get('input[type="file"]').element, [picture('a.jpg')])
     await vi.waitFor(() => expect(received).toHaveLength(1))
-    expect(received[0].paths).toBe('approveImageUpload/category')
+    expect(received[0]!.paths).toBe('approveImageUpload/category')
   })
 
   it('lets the page wait for a picture still uploading, and reads its value only once', async () => {
@@ -84,8 +84,8 @@ describe('the picture field', () => {
     expect(isSettled).toBe(false)
     await release()
     await vi.waitFor(() => expect(isSettled).toBe(true))
-    expect(String(fields[0].value)).toMatch(/^\/approveImageUpload\/record1\/[A-Za-z0-9]{32}\d+\.png$/)
-    fields[0].value = '/other/x.png'
+    expect(String(fields[0]!.value)).toMatch(/^\/approveImageUpload\/record1\/[A-Za-z0-9]{32}\d+\.png$/)
+    fields[0]!.value = '/other/x.png'
     await flushPromises()
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
   })
@@ -94,7 +94,7 @@ describe('the picture field', () => {
 describe('the attachment field', () => {
   const attachments = (props = {}, value: unknown = '') => field('files', 'FileUpload', props, value)
   const chooser = (wrapper: ReturnType<typeof mountForm>['wrapper'], index = 0) =>
-    wrapper.findAll('[data-testid="attachment-input"]')[index].element
+    wrapper.findAll('[data-testid="attachment-input"]')[index]!.element
   const rows = (wrapper: ReturnType<typeof mountForm>['wrapper']) =>
     wrapper.findAll('.attachment-field__name').map((row) => row.text())
 
@@ -108,7 +108,7 @@ describe('the attachment field', () => {
     expect(new Set(names).size).toBe(3)
     expect(names.filter((name) => /^[A-Za-z0-9]{32}\d+\.pdf$/.test(name))).toHaveLength(2)
     expect(names.filter((name) => /^[A-Za-z0-9]{32}\d+$/.test(name))).toHaveLength(1)
-    const value = JSON.parse(String(fields[0].value))
+    const value = JSON.parse(String(fields[0]!.value))
     expect(value.map((entry: { name: string }) => entry.name).sort()).toEqual([
       '名单',
       '报告.pdf',
@@ -140,7 +140,7 @@ describe('the attachment field', () => {
     await vi.waitFor(() => expect(isSettled).toBe(true))
     expect(platform().dialogs.loading).toBeNull()
     expect(
-      JSON.parse(String(fields[0].value))
+      JSON.parse(String(fields[0]!.value))
         .map((entry: { name: string }) => entry.name)
         .sort(),
     ).toEqual(['a.pdf', 'b.pdf'])
@@ -166,9 +166,9 @@ describe('the attachment field', () => {
     platform().storage.set(CONSENT_KEYS.approveFile, '1')
     const { wrapper, fields } = mountForm([attachments({}, '/a/1.pdf,/a/2.pdf')])
     await wrapper.get('[aria-label="删除1.pdf"]').trigger('click')
-    expect(fields[0].value).toBe('[{"name":"2.pdf","value":"/a/2.pdf"}]')
+    expect(fields[0]!.value).toBe('[{"name":"2.pdf","value":"/a/2.pdf"}]')
     await wrapper.get('[aria-label="删除2.pdf"]').trigger('click')
-    expect(fields[0].value).toBe('[]')
+    expect(fields[0]!.value).toBe('[]')
   })
 
   it('asks for consent once for every attachment field and cell of the page, and a refusal goes back once', async () => {

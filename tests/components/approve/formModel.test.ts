@@ -80,8 +80,8 @@ describe('permissions and the relaxed fields of the approver', () => {
   ] as const)('%s: relaxed %s', (_label, perm, required, value, relaxed) => {
     const fields = [field('a', 'TextInput', { perm, value: value as unknown, props: { required } })]
     relaxRequired(fields)
-    expect(fields[0].props!.requiredFlag === true).toBe(relaxed)
-    expect(fields[0].props!.required).toBe(relaxed ? false : required)
+    expect(fields[0]!.props!.requiredFlag === true).toBe(relaxed)
+    expect(fields[0]!.props!.required).toBe(relaxed ? false : required)
   })
 
   it('writes a deep copy without perm and with relaxed fields required again, leaving the page its own', () => {
@@ -96,7 +96,7 @@ describe('permissions and the relaxed fields of the approver', () => {
       { id: 'b', name: 'TextInput', title: 'b', value: 'x', props: { required: true } },
     ])
     expect(fields.map((f) => f.perm)).toEqual(['R', 'E'])
-    expect(fields[0].props).toEqual({ required: false, requiredFlag: true })
+    expect(fields[0]!.props).toEqual({ required: false, requiredFlag: true })
   })
 
   it('sees a change only when the sent text differs from the loaded one', () => {
@@ -104,7 +104,7 @@ describe('permissions and the relaxed fields of the approver', () => {
     const { fields } = readFormFieldList(loaded)
     applyFormPerms(fields, [], 'E')
     expect(formChanged(writeFormFieldList(fields), loaded)).toBe(false)
-    fields[0].value = '2'
+    fields[0]!.value = '2'
     expect(formChanged(writeFormFieldList(fields), loaded)).toBe(true)
   })
 })
@@ -132,7 +132,7 @@ describe('linkage', () => {
       select('s2', '', [{ value: 'a', connect: ['x'] }]),
       field('m', 'MultipleSelect', { props: { options: [{ value: 'q', connect: ['never'] }] } }),
     ]
-    fields[0].value = '2'
+    fields[0]!.value = '2'
     expect(connectListOf(fields)).toEqual(['x', 'y', 'x', 'x'])
     expect(selectConnectListOf(fields)).toEqual(['y', 'x'])
   })

@@ -77,7 +77,7 @@ export async function cancelPicker() {
 /** Taps the row of a picker column that shows the text. */
 export async function pickRow(text: string, column = 0) {
   const columns = visiblePopup()!.querySelectorAll('.van-picker-column')
-  const row = [...columns[column].querySelectorAll('.van-picker-column__item')].find(
+  const row = [...columns[column]!.querySelectorAll('.van-picker-column__item')].find(
     (item) => item.textContent?.trim() === text,
   )
   await click(row)

@@ -32,13 +32,13 @@ describe('the table field', () => {
     await flushPromises()
     await form.wrapper.get('[aria-label="删除第2行"]').trigger('click')
     expect(cellInputs(form, '字段item').map((input) => input.value)).toEqual(['纱布', '手套'])
-    expect(form.fields[0].value).toEqual([
+    expect(form.fields[0]!.value).toEqual([
       { item: '纱布', note: '甲' },
       { item: '手套', note: '丙' },
     ])
     const [, last] = form.wrapper.findAll('input[aria-label="字段note"]')
-    await last.setValue('丁')
-    expect(form.fields[0].value).toEqual([
+    await last!.setValue('丁')
+    expect(form.fields[0]!.value).toEqual([
       { item: '纱布', note: '甲' },
       { item: '手套', note: '丁' },
     ])
@@ -49,7 +49,7 @@ describe('the table field', () => {
     const form = mountForm([table({ maxSize: 2 })])
     await click(addButton(form)!.element)
     await click(addButton(form)!.element)
-    expect(form.fields[0].value).toEqual([
+    expect(form.fields[0]!.value).toEqual([
       { item: '', note: '无' },
       { item: '', note: '无' },
     ])
@@ -64,7 +64,7 @@ describe('the table field', () => {
   it('without a limit takes any number of rows', async () => {
     const form = mountForm([table({ maxSize: 0 })])
     for (let count = 0; count < 12; count++) await click(addButton(form)!.element)
-    expect(form.fields[0].value).toHaveLength(12)
+    expect(form.fields[0]!.value).toHaveLength(12)
     expect(platform().dialogs.toasts).toHaveLength(0)
   })
 
@@ -94,7 +94,7 @@ describe('the table field', () => {
   it('a stored row reaches the value at once, without entries for columns it no longer has', async () => {
     const form = mountForm([table({}, [{ item: '纱布', gone: '1' }])])
     await flushPromises()
-    expect(form.fields[0].value).toEqual([{ item: '纱布', note: '无' }])
+    expect(form.fields[0]!.value).toEqual([{ item: '纱布', note: '无' }])
   })
 
   it('read-only: no close marks, no "添加数据", every cell read-only', async () => {
@@ -110,7 +110,7 @@ describe('the table field', () => {
     const form = mountForm([table({}, [{ item: '纱布' }])])
     await flushPromises()
     form.wrapper.unmount()
-    expect(form.fields[0].value).toEqual([])
+    expect(form.fields[0]!.value).toEqual([])
   })
 
   it('a choice in a cell shows and hides nothing', async () => {
@@ -118,7 +118,7 @@ describe('the table field', () => {
     const form = mountForm([field('list', 'TableList', { columns: [choice] }, [{}])])
     await flushPromises()
     await click(form.wrapper.find('.van-radio').element)
-    expect(form.fields[0].value).toEqual([{ kind: '1' }])
+    expect(form.fields[0]!.value).toEqual([{ kind: '1' }])
     expect(form.form().selectConnectList.value).toEqual([])
   })
 
@@ -138,7 +138,7 @@ describe('the table field', () => {
     ])
     await flushPromises()
     await form.wrapper.get('input[aria-label="字段part"]').setValue('泵头')
-    expect(form.fields[0].value).toEqual([{ parts: [{ part: '泵头' }] }])
+    expect(form.fields[0]!.value).toEqual([{ parts: [{ part: '泵头' }] }])
   })
 
   it('passes the page’s overlay requests to its attachment cells', async () => {

@@ -26,15 +26,15 @@ describe('table rows', () => {
 
   it('a new row starts from copies of the columns, never the columns themselves', () => {
     const row = newRow(COLUMNS)
-    row.cells[0].value = '手套'
-    expect(COLUMNS[0].value).toBe('')
-    expect(newRow(COLUMNS).cells[0].value).toBe('')
+    row.cells[0]!.value = '手套'
+    expect(COLUMNS[0]!.value).toBe('')
+    expect(newRow(COLUMNS).cells[0]!.value).toBe('')
   })
 
   it('deleting the middle row keeps the first and the last with their keys and values', () => {
     const rows = rowsFromValue([{ item: 'a' }, { item: 'b' }, { item: 'c' }], COLUMNS)
-    const left = withoutRow(rows, rows[1].key)
-    expect(left.map((row) => row.key)).toEqual([rows[0].key, rows[2].key])
+    const left = withoutRow(rows, rows[1]!.key)
+    expect(left.map((row) => row.key)).toEqual([rows[0]!.key, rows[2]!.key])
     expect(valueOfRows(left).map((row) => row.item)).toEqual(['a', 'c'])
   })
 

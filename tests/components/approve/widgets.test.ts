@@ -136,7 +136,7 @@ describe('date fields', () => {
     await confirmPicker()
     expect(visiblePopup()?.textContent).toContain('请选择结束时间')
     // The end picker offers nothing before the start.
-    expect(visiblePopup()?.querySelectorAll('.van-picker-column')[2].textContent).not.toContain('08')
+    expect(visiblePopup()?.querySelectorAll('.van-picker-column')[2]!.textContent).not.toContain('08')
     await pickRow('11', 2)
     await confirmPicker()
     await confirmPicker()
@@ -175,7 +175,7 @@ describe('approvePicker', () => {
     server.reply(LIST, ok([own]))
     const wrapper = mountPicker('i1')
     await flushPromises()
-    expect(server.sentTo(LIST)[0].body).toEqual({ configId: 'c2', submitId: 'u1', status: '1' })
+    expect(server.sentTo(LIST)[0]!.body).toEqual({ configId: 'c2', submitId: 'u1', status: '1' })
     expect(server.sentTo(BY_ID)).toHaveLength(0)
     expect(wrapper.get('.picker-trigger').text()).toBe('出差申请(审批编号SP001)')
   })
@@ -185,7 +185,7 @@ describe('approvePicker', () => {
     server.reply(BY_ID, ok({ id: 'i9', processName: '请假申请', instanceCode: 'SP009' }))
     const wrapper = mountPicker('i9')
     await flushPromises()
-    expect(server.sentTo(BY_ID)[0].query).toEqual({ id: 'i9' })
+    expect(server.sentTo(BY_ID)[0]!.query).toEqual({ id: 'i9' })
     expect(wrapper.get('.picker-trigger').text()).toBe('请假申请(审批编号SP009)')
     await click(wrapper.get('.picker-trigger').element)
     expect(
@@ -220,7 +220,7 @@ describe('approvePicker', () => {
     await flushPromises()
     expect(form.wrapper.get('.field-shell__error').text()).toBe(placeholder)
     form.wrapper.unmount()
-    expect(form.fields[0].value).toBe('')
+    expect(form.fields[0]!.value).toBe('')
   })
 
   it('hands the chosen instance id to the form', async () => {

@@ -101,8 +101,8 @@ describe('the signature field', () => {
     expect(picture(wrapper)).toBe('blob:local/1')
     expect(wrapper.text()).toContain('当前签名:')
     await vi.waitFor(() => expect(lastInput(wrapper)).toBe('/approvel/r1/sign.png'))
-    expect(received[0].paths).toBe('approvel/r1')
-    expect(received[0].names).toMatch(/^[A-Za-z0-9]{32}\.png$/)
+    expect(received[0]!.paths).toBe('approvel/r1')
+    expect(received[0]!.names).toMatch(/^[A-Za-z0-9]{32}\.png$/)
     expect(Object.keys(wrapper.emitted())).toContain('occupyPage')
     vi.advanceTimersByTime(NUDGE_DELAY)
     expect(wrapper.emitted('retreatPage')).toHaveLength(1)
@@ -146,9 +146,9 @@ describe('the signature field', () => {
     stroke(wrapper.get('canvas').element)
     await button(wrapper, '上传签名')!.trigger('click')
     await vi.waitFor(() => expect(answers).toHaveLength(2))
-    answers[1](HttpResponse.json({ code: 1000, data: ['/approvel/r1/new.png'] }))
+    answers[1]!(HttpResponse.json({ code: 1000, data: ['/approvel/r1/new.png'] }))
     await vi.waitFor(() => expect(lastInput(wrapper)).toBe('/approvel/r1/new.png'))
-    answers[0](HttpResponse.json({ code: 1000, data: ['/approvel/r1/old.png'] }))
+    answers[0]!(HttpResponse.json({ code: 1000, data: ['/approvel/r1/old.png'] }))
     await (wrapper.vm as any).whenSettled()
     expect(wrapper.emitted('input')).toHaveLength(1)
     expect(picture(wrapper)).toBe('blob:local/2')
@@ -174,7 +174,7 @@ describe('the signature field', () => {
   it('hands back "" when it goes', () => {
     const { wrapper, fields } = mountForm([field('s', 'HandwrittenSign', {}, '/approvel/record1/s.png')])
     wrapper.unmount()
-    expect(fields[0].value).toBe('')
+    expect(fields[0]!.value).toBe('')
   })
 
   it('two signature fields draw on canvases of their own', () => {

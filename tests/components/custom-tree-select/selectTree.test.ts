@@ -38,7 +38,7 @@ function tapAll(taps: string[], modes: { mutiple: boolean; linkage: boolean }, s
   const tree = prepareTree(listData(), start, KEYS, { disabledList: [], showChildren: false })
   let value: unknown[] = start
   for (const tap of taps) {
-    value = checkStep(tree, tree.byValue.get(tap)![0], value, KEYS, modes)
+    value = checkStep(tree, tree.byValue.get(tap)![0]!, value, KEYS, modes)
     markTree(tree.roots, value, KEYS)
   }
   return { value, tree }
@@ -97,7 +97,7 @@ describe('a tap on a check box', () => {
     const { tree } = tapAll(['surgery', 'p1'], LINKED)
     const surgery = tree.byValue.get('surgery')![0]
     const hospital = tree.byValue.get('hospital')![0]
-    expect([surgery.checked, surgery.partChecked, hospital.partChecked]).toEqual([false, true, true])
+    expect([surgery!.checked, surgery!.partChecked, hospital!.partChecked]).toEqual([false, true, true])
   })
 })
 
@@ -120,7 +120,7 @@ describe('marks and chips', () => {
 
   it('takes disabled nodes from disabledList as well as from the node', () => {
     const tree = prepareTree(listData(), [], KEYS, { disabledList: ['p4'], showChildren: false })
-    expect(['p4', 'px', 'p5'].map((id) => tree.byValue.get(id)![0].disabled)).toEqual([true, true, false])
+    expect(['p4', 'px', 'p5'].map((id) => tree.byValue.get(id)![0]!.disabled)).toEqual([true, true, false])
   })
 
   it('clear keeps only the chosen nodes that are disabled', () => {
@@ -164,7 +164,7 @@ describe('search and rows', () => {
       'px',
       'group',
     ])
-    expect(tree.byValue.get('hospital')![0].children).toHaveLength(2)
+    expect(tree.byValue.get('hospital')![0]!.children).toHaveLength(2)
   })
 
   it('an empty search shows every visible top-level node', () => {

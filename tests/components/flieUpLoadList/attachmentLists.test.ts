@@ -18,7 +18,7 @@ const received = () =>
     names: request.formData.names,
   }))
 const stored = (request: UploadRequest) =>
-  JSON.stringify({ code: 1000, data: [request.formData.paths + request.fileName] })
+  JSON.stringify({ code: 1000, data: [request.formData.paths! + request.fileName!] })
 
 /** Answers each upload with the reply text `answer` gives. */
 const answerWith = (answer: (request: UploadRequest) => string | Promise<string>) =>
@@ -59,13 +59,13 @@ describe('attachment lists', () => {
         .sort(),
     ).toEqual(['报告(1).pdf', '报告(2).pdf', '报告.pdf'].sort())
     expect(new Set(received().map((upload) => upload.paths)).size).toBe(1)
-    expect(received()[0].paths).toMatch(/^\/mailAttachment\/[A-Za-z0-9]{32}\/$/)
+    expect(received()[0]!.paths).toMatch(/^\/mailAttachment\/[A-Za-z0-9]{32}\/$/)
     expect(received().every((upload) => upload.names === '')).toBe(true)
-    expect(received()[0].url).toMatch(/\/File\/multipartFileUpload$/)
+    expect(received()[0]!.url).toMatch(/\/File\/multipartFileUpload$/)
     const other = mountList(FlieUpLoadList)
     await choose(other, [file('a.txt')])
     await vi.waitFor(() => expect(received()).toHaveLength(4))
-    expect(received()[3].paths).not.toBe(received()[0].paths)
+    expect(received()[3]!.paths).not.toBe(received()[0]!.paths)
   })
 
   it('keeps the loading overlay up until the last pending upload has ended', async () => {

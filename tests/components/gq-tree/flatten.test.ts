@@ -32,7 +32,7 @@ const tree = () => [node('a', [node('a1', [node('a11'), node('a12')]), node('a2'
 
 const at = (rows: TreeRow[], id: string) => rows.findIndex((row) => row.id === id)
 const shownIds = (rows: TreeRow[], searching = false) =>
-  visibleIndexes(rows, searching).map((index) => rows[index].id)
+  visibleIndexes(rows, searching).map((index) => rows[index]!.id)
 const tap = (rows: TreeRow[], id: string, options = MULTIPLE, keys = KEYS) =>
   tapLabel(rows, at(rows, id), keys, options)
 const check = (rows: TreeRow[], id: string, options = MULTIPLE, keys = KEYS) =>
@@ -54,7 +54,7 @@ describe('building the rows', () => {
       KEYS,
       MULTIPLE,
     )
-    expect(rows[at(rows, 'x')].parentId).toEqual(['a', 'a1'])
+    expect(rows[at(rows, 'x')]!.parentId).toEqual(['a', 'a1'])
   })
 
   it('opens the way to a row preselected three levels down', () => {
@@ -108,13 +108,13 @@ describe('taps', () => {
     expect(shownIds(rows)).toEqual(['a', 'b'])
     tap(rows, 'a')
     expect(shownIds(rows)).toEqual(['a', 'a1', 'a2', 'b'])
-    expect(rows[at(rows, 'a1')].showChild).toBe(false)
+    expect(rows[at(rows, 'a1')]!.showChild).toBe(false)
   })
 
   it('a tap on a branch label expands it and leaves its check alone', () => {
     const rows = buildRows(tree(), KEYS, MULTIPLE)
     expect(tap(rows, 'a')).toBe('expanded')
-    expect(rows[at(rows, 'a')].checked).toBe(false)
+    expect(rows[at(rows, 'a')]!.checked).toBe(false)
   })
 
   it.each([
@@ -174,7 +174,7 @@ describe('taps', () => {
   it('an empty organisation without children is no leaf', () => {
     const keys = { ...KEYS, allKey: 'disable' }
     const rows = buildRows([node('e', [], { disable: true })], keys, MULTIPLE)
-    expect(rows[0].lastRank).toBe(false)
+    expect(rows[0]!.lastRank).toBe(false)
     expect(tap(rows, 'e', MULTIPLE, keys)).toBe('empty')
   })
 

@@ -66,7 +66,7 @@ describe('gq-tree', () => {
     ;(wrapper.vm as any)._show()
     await flushPromises()
     await button(wrapper, '确定').trigger('click')
-    expect(wrapper.emitted('confirm')![0][0]).toEqual([{ id: 'd1', name: '外科', value: undefined }])
+    expect(wrapper.emitted('confirm')![0]![0]).toEqual([{ id: 'd1', name: '外科', value: undefined }])
   })
 
   it('a mask tap cancels only while maskClick is on', async () => {
@@ -90,7 +90,7 @@ describe('gq-tree', () => {
     expect(names(wrapper)).toEqual(['新甲', '新乙'])
     expect(wrapper.find('.gq-tree__popup, .van-popup').exists()).toBe(true)
     await button(wrapper, '确定').trigger('click')
-    expect(wrapper.emitted('confirm')![0][0]).toEqual([{ id: 'n2', name: '新乙', value: undefined }])
+    expect(wrapper.emitted('confirm')![0]![0]).toEqual([{ id: 'n2', name: '新乙', value: undefined }])
   })
 
   it('shows a preselected person with the way to it open', async () => {

@@ -43,7 +43,7 @@ describe('image-upload', () => {
     const wrapper = mount(ImageUpload, { props: {} })
     await choose(wrapper, [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')])
     await vi.waitFor(() => expect(platform().dialogs.lastToast()).toBe('1张图片上传失败，请重试！'))
-    expect(String(lastInput(wrapper)).split(',')).toEqual([`/${received[0].names}`, `/${received[2].names}`])
+    expect(String(lastInput(wrapper)).split(',')).toEqual([`/${received[0]!.names}`, `/${received[2]!.names}`])
     expect(thumbnails(wrapper)).toHaveLength(2)
   })
 

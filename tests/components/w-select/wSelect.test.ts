@@ -19,7 +19,7 @@ beforeEach(() => {
 
 const optionButtons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[role="option"]')
 const tapOption = (wrapper: ReturnType<typeof mount>, index: number) =>
-  optionButtons(wrapper)[index].trigger('click')
+  optionButtons(wrapper)[index]!.trigger('click')
 
 describe('placement', () => {
   it.each([
@@ -67,8 +67,8 @@ describe('w-select', () => {
   })
 
   it('never changes the bound list in place', () => {
-    const chosen = [options[0]]
-    expect(toggleChoice(chosen, options[1], 'value')).toEqual([options[0], options[1]])
+    const chosen = [options[0]!]
+    expect(toggleChoice(chosen, options[1]!, 'value')).toEqual([options[0], options[1]])
     expect(chosen).toEqual([options[0]])
   })
 

@@ -3,6 +3,7 @@
 import { createApp, defineComponent, h, markRaw, nextTick, ref, type Component } from 'vue'
 import 'vant/lib/index.css'
 import GqTree from '@/components/gq-tree/index.vue'
+import type { TreeHandle } from '@/components/gq-tree/flatten'
 import SelectMultiplePicker from '@/components/selectMultiplePicker/index.vue'
 import CustomTreeSelect from '@/components/custom-tree-select/index.vue'
 import WSelect from '@/components/w-select/index.vue'
@@ -31,7 +32,7 @@ const Result = () => h('pre', { 'data-testid': 'result' }, JSON.stringify(result
 
 function treePage(size: number | null): Component {
   return defineComponent(() => {
-    const tree = ref<InstanceType<typeof GqTree> | null>(null)
+    const tree = ref<TreeHandle | null>(null)
     const range = markRaw(size ? organisationTree(size) : HOSPITAL)
     return () =>
       h('div', [
@@ -161,7 +162,7 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => s
   rows: () => document.querySelectorAll('.gq-tree__row, .custom-tree-select__row').length,
 }
 
-const page = PAGES[name]
+const page = PAGES[name!]
 createApp(
   page
     ? page()

@@ -43,7 +43,7 @@ async function search(page: Awaited<ReturnType<typeof openTab>>, text: string) {
 }
 
 async function toGroups(page: Awaited<ReturnType<typeof openTab>>) {
-  await page.wrapper.findAll('.van-tab')[1].trigger('click')
+  await page.wrapper.findAll('.van-tab')[1]!.trigger('click')
   await flushPromises()
 }
 
@@ -54,7 +54,7 @@ describe('the address-book tab', () => {
     expect(rowTexts(page)).toEqual(['内科'])
     await page.wrapper.find('[role="treeitem"]').trigger('click')
     expect(rowTexts(page)).toEqual(['内科', '心内科', '李娜'])
-    await page.wrapper.findAll('[role="treeitem"]')[2].trigger('click')
+    await page.wrapper.findAll('[role="treeitem"]')[2]!.trigger('click')
     expect(navigations('navigateTo')).toEqual(['/pages/user/userDetail?id=u1'])
   })
 
@@ -113,7 +113,7 @@ describe('the address-book tab', () => {
     server.reply(GROUPS, ok(groups()))
     const page = await openTab()
     await toGroups(page)
-    expect(server.sentTo(GROUPS)[0].body).toEqual({ userId: '101' })
+    expect(server.sentTo(GROUPS)[0]!.body).toEqual({ userId: '101' })
     expect(page.wrapper.findAll('.van-swipe-cell .van-cell').map((cell) => cell.text())).toEqual([
       '值班组1 人',
       '科务会0 人',
@@ -142,8 +142,8 @@ describe('the address-book tab', () => {
       cancelColor: '#39B54A',
       confirmColor: '#f55850',
     })
-    expect(platform().dialogs.confirms[0].title).toBeUndefined()
-    expect(server.sentTo(DELETE)[0].query).toEqual({ id: 'g1' })
+    expect(platform().dialogs.confirms[0]!.title).toBeUndefined()
+    expect(server.sentTo(DELETE)[0]!.query).toEqual({ id: 'g1' })
     expect(platform().dialogs.lastToast()).toBe(toast)
     expect(server.sentTo(GROUPS)).toHaveLength(groupRequests)
   })
@@ -187,8 +187,8 @@ describe('the person card', () => {
     )
     server.reply(NAMES, ok({ o1: '内科', o2: '急诊' }))
     const page = await openCard()
-    expect(server.sentTo(GET_USER)[0].query).toEqual({ code: 'u9' })
-    expect(server.sentTo(NAMES)[0].body).toEqual(['o2,o1'])
+    expect(server.sentTo(GET_USER)[0]!.query).toEqual({ code: 'u9' })
+    expect(server.sentTo(NAMES)[0]!.body).toEqual(['o2,o1'])
     expect(lines(page)).toEqual([
       '头像',
       '姓名赵敏',

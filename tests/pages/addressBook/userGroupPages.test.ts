@@ -39,6 +39,8 @@ async function open(page: 'add' | 'edit') {
 }
 type Page = Awaited<ReturnType<typeof open>>
 
+// Test-utils cannot type the props of a generic component.
+const treeProps = (page: Page) => page.wrapper.findComponent(CustomTreeSelect).props() as Record<string, unknown>
 const tiles = (page: Page) => page.wrapper.findAll('.group-form__name').map((name) => name.text())
 
 async function pick(page: Page, people: Member[]) {
@@ -88,7 +90,7 @@ describe('the new-group page', () => {
     expect(tiles(page)).toEqual(['王强', '赵敏'])
     await page.wrapper.find('[aria-label="移除王强"]').trigger('click')
     expect(tiles(page)).toEqual(['赵敏'])
-    expect(page.wrapper.findComponent(CustomTreeSelect).props('value')).toEqual(['u3'])
+    expect(treeProps(page).value).toEqual(['u3'])
 
     await tap(page, '保 存')
     await tap(page, '保 存')
@@ -147,7 +149,7 @@ describe('the new-group page', () => {
     await vi.advanceTimersByTimeAsync(800)
     await page.wrapper.find('input').setValue('空组')
     await tap(page, '保 存')
-    expect(server.sentTo(SAVE)[0].body).toMatchObject({ groupUserId: '' })
+    expect(server.sentTo(SAVE)[0]!.body).toMatchObject({ groupUserId: '' })
   })
 
   it('"取 消" empties the list after an earlier "确 定"', async () => {
@@ -186,13 +188,13 @@ describe('the group-detail page', () => {
     server.reply(TREE, ok(tree()))
     server.reply(GROUP, late.reply)
     const page = await open('edit')
-    expect(page.wrapper.findComponent(CustomTreeSelect).props('listData')).toEqual([])
+    expect(treeProps(page).listData).toEqual([])
     late.release(ok(group()))
     await flushPromises()
-    const [department] = page.wrapper.findComponent(CustomTreeSelect).props('listData') as {
+    const [department] = treeProps(page).listData as {
       children: { id: string; disabled?: boolean }[]
     }[]
-    expect(department.children.map((person) => [person.id, Boolean(person.disabled)])).toEqual([
+    expect(department!.children.map((person) => [person.id, Boolean(person.disabled)])).toEqual([
       ['u1', true],
       ['u2', false],
       ['u3', false],
@@ -207,8 +209,8 @@ describe('the group-detail page', () => {
     await pick(page, [wang, li])
     await tap(page, '确 定')
     await tap(page, '保 存')
-    const body = server.sentTo(SAVE)[0].body as Record<string, string>
-    expect({ ...body, groupUserId: body.groupUserId.split(',').sort() }).toEqual({
+    const body = server.sentTo(SAVE)[0]!.body as Record<string, string>
+    expect({ ...body, groupUserId: body.groupUserId!.split(',').sort() }).toEqual({
       groupName: '值班组',
       groupUserId: ['u1', 'u2'],
       userId: '101',
@@ -232,7 +234,7 @@ describe('the group-detail page', () => {
       content: '确定删除当前分组成员',
       confirmText: '确认',
     })
-    expect(server.sentTo(SAVE)[0].body).toEqual({ id: 'g1', groupUserId: '' })
+    expect(server.sentTo(SAVE)[0]!.body).toEqual({ id: 'g1', groupUserId: '' })
     expect(platform().dialogs.lastToast()).toBe(toast)
     expect(tiles(page)).toEqual(after)
   })
@@ -248,6 +250,6 @@ describe('the group-detail page', () => {
     await tap(page, '取 消')
     expect(tiles(page)).toEqual(['李娜'])
     expect(page.wrapper.find('.group-form__picker').attributes('style')).toContain('display: none')
-    expect(page.wrapper.findComponent(CustomTreeSelect).props('value')).toEqual([])
+    expect(treeProps(page).value).toEqual([])
   })
 })

@@ -83,8 +83,8 @@ describe('the entry page', () => {
   it('puts 全部 first and asks every group for it, one group by its id', () => {
     const [all, other] = groupListOf([{ id: 'g1', groupName: '行政办公' }, 'junk'])
     expect(all).toBe(ALL_GROUP)
-    expect(processListQuery('101', all, '')).toEqual({ staffsUserId: '101', status: '1', processName: '' })
-    expect(processListQuery('101', other, '请假')).toEqual({
+    expect(processListQuery('101', all!, '')).toEqual({ staffsUserId: '101', status: '1', processName: '' })
+    expect(processListQuery('101', other!, '请假')).toEqual({
       staffsUserId: '101',
       status: '1',
       processName: '请假',
@@ -152,8 +152,8 @@ describe('the sent form', () => {
       ),
     )!
     // Read-only, required and empty: the applicant could never fill it, so it does not block.
-    expect(read.fields[1].props).toMatchObject({ required: false })
-    read.fields[2].value = '发烧'
+    expect(read.fields[1]!.props).toMatchObject({ required: false })
+    read.fields[2]!.value = '发烧'
     const body = startProcessParams(HEADER, read.fields, '0', '102,103')
     expect(body).toMatchObject({
       configId: 'c1',

@@ -172,7 +172,7 @@ describe('the forms a decision sends', () => {
 
   it('sends a changed form without perm and with the relaxation undone, leaving the page fields as they were', () => {
     const fields = readTaskFields(FORM_TEXT, [{ id: 'days', perm: 'E' }])!
-    fields[2].value = '3'
+    fields[2]!.value = '3'
     const body = agreeFields(context(fields), '同意', '105,106')
     expect(JSON.parse(String(body.runtimeData))).toEqual([FORM[0], FORM[1], { ...FORM[2], value: '3' }])
     expect(body).toMatchObject({ approvalStatus: '1', nextOwnerId: '105,106', executeId: '102' })

@@ -84,7 +84,7 @@ describe('the entry page', () => {
   it('opens a process by its id and a tile by its route', async () => {
     const page = await openPage(ok([]), ok([{ id: 'c&3', processName: '请假申请' }]))
     await page.wrapper.get('.approve-index__process').trigger('click')
-    await page.wrapper.findAll('.approve-index__tile')[0].trigger('click')
+    await page.wrapper.findAll('.approve-index__tile')[0]!.trigger('click')
     expect(navigations('navigateTo')).toEqual([
       '/pages/approve/step?id=c%263',
       '/pages/approve/myApprove?tab=1',

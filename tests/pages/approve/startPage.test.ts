@@ -156,7 +156,7 @@ describe('submitting', () => {
       submitId: '101',
       submitOrganizationId: '3',
     })
-    expect(JSON.parse(String(body.submitData))).toEqual([{ ...FIELDS[0], value: '发烧' }, FIELDS[1]])
+    expect(JSON.parse(String(body!.submitData))).toEqual([{ ...FIELDS[0], value: '发烧' }, FIELDS[1]])
     expect(toasts()).toContain('提交成功！')
     expect(navigations('redirectTo')).toEqual(['/pages/approve/myApply'])
   })

@@ -80,7 +80,7 @@ describe('a borrowing', () => {
     [undefined, '', undefined],
   ])('of status %s reads "%s" on its card', (status, text, colour) => {
     expect(borrowingStatus(status)).toEqual(colour ? { text, colour } : { text })
-    const line = borrowingSheet({ status: status as never })[0].lines.find((entry) =>
+    const line = borrowingSheet({ status: status as never })[0]!.lines.find((entry) =>
       entry.startsWith('申请状态'),
     )
     expect(line).toBe(text ? `申请状态：${text}` : undefined)
@@ -92,7 +92,7 @@ describe('a borrowing', () => {
     ['2', '借证类型：复印件'],
     ['7', undefined],
   ])('of type %s has the type line %s', (borrowingType, line) => {
-    const lines = borrowingSheet({ borrowingType: borrowingType as never })[0].lines
+    const lines = borrowingSheet({ borrowingType: borrowingType as never })[0]!.lines
     expect(lines.find((entry) => entry.startsWith('借证类型'))).toBe(line)
   })
 
@@ -103,8 +103,8 @@ describe('a borrowing', () => {
     ['of an unknown result', '3', '- -'],
   ])('shows a %s review on both cards', (_label, approval, text) => {
     const [loan, back] = borrowingSheet({ borrowingApproval: approval, returnApproval: approval })
-    expect(loan.lines).toContain(`借证审核结果：${text}`)
-    expect(back.lines).toContain(`归还审核结果：${text}`)
+    expect(loan!.lines).toContain(`借证审核结果：${text}`)
+    expect(back!.lines).toContain(`归还审核结果：${text}`)
   })
 
   it('cuts its days to the date and its review and return times to the minute', () => {
@@ -241,7 +241,7 @@ describe('the tabs of the borrowing lists', () => {
       ['归还审核中', { borrowingUserId: '101', status: '3' }],
       ['已归还', { borrowingUserId: '101', status: '4' }],
     ])
-    expect('status' in borrowingListFilter('101', BORROW_LIST_TABS[0])).toBe(false)
+    expect('status' in borrowingListFilter('101', BORROW_LIST_TABS[0]!)).toBe(false)
   })
 
   it('the borrow reviewer asks for the unreviewed and for every reviewed status', () => {

@@ -164,7 +164,7 @@ describe('the certificate detail', () => {
         }),
       ),
     )
-    expect(server.sentTo(CERTIFICATE)[0].query).toEqual({ id: 'c1' })
+    expect(server.sentTo(CERTIFICATE)[0]!.query).toEqual({ id: 'c1' })
     const text = page.wrapper.text()
     expect(text).toContain('类型：执业许可')
     expect(text).toContain('发证时间：2019/06/18')
@@ -237,7 +237,7 @@ describe('the borrow request form', () => {
 
   it('starts with the stored name, freely editable, and the departments of the signed-in user', async () => {
     const page = await openForm()
-    expect(server.sentTo(DEPARTMENTS)[0].query).toEqual({ userId: '101' })
+    expect(server.sentTo(DEPARTMENTS)[0]!.query).toEqual({ userId: '101' })
     expect(fieldValue(page, '证件名称：')).toBe('医疗机构执业许可证')
     expect(fieldValue(page, '借用人：')).toBe('张伟')
     await field(page, '借用人：').get('input').setValue('张伟（代）')
@@ -255,8 +255,8 @@ describe('the borrow request form', () => {
       borrowingMatter: '医保检查备查',
       status: '0',
     })
-    expect(body.borrowingDate).toBe(String(new Date(new Date().setHours(0, 0, 0, 0)).getTime()))
-    expect(typeof body.createTime).toBe('number')
+    expect(body!.borrowingDate).toBe(String(new Date(new Date().setHours(0, 0, 0, 0)).getTime()))
+    expect(typeof body!.createTime).toBe('number')
   })
 
   it('without a stored user sets nothing, asks for nothing and cannot be sent', async () => {
@@ -328,7 +328,7 @@ describe('the borrow request form', () => {
     // A year later: the wheel always holds the next year.
     const years = picker.findAll('.van-picker-column').at(0)!.findAll('.van-picker-column__item')
     const shown = years.findIndex((node) => node.classes().includes('van-picker-column__item--selected'))
-    await tap(years[shown + 1])
+    await tap(years[shown + 1]!)
     await tap(picker.get('.van-picker__confirm'))
     expect(fieldValue(page, '借用日期：')).toMatch(new RegExp(`^${new Date().getFullYear() + 1}/`))
     expect(fieldValue(page, '预计归还日期：')).toBe('')

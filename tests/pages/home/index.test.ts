@@ -78,7 +78,7 @@ describe('on show', () => {
       { userName: '20230001', password: 'demo123', loginLimits: '2' },
     ])
     expect(loadsSent()).toHaveLength(4)
-    expect(server.sentTo(TO_APPROVE)[0].body).toEqual({ userId: 205 })
+    expect(server.sentTo(TO_APPROVE)[0]!.body).toEqual({ userId: 205 })
     expect(pushes()).toEqual([])
   })
 

@@ -195,7 +195,7 @@ describe('the message centre page', () => {
   it("asks for the signed-in user's messages and shows the unread ones with their lines", async () => {
     server.reply(LIST, ok(rows()))
     const page = await open()
-    expect(server.sentTo(LIST)[0].body).toEqual({ messagePrincipal: 'u1', status: '1' })
+    expect(server.sentTo(LIST)[0]!.body).toEqual({ messagePrincipal: 'u1', status: '1' })
     expect(titles(page)).toEqual(['审批提醒', '会议提醒'])
     expect(page.wrapper.text()).toContain('2025-06-01 10:00:00')
     expect(page.wrapper.text()).toContain('会议名称 : 周会')
@@ -212,7 +212,7 @@ describe('the message centre page', () => {
   it('shows the read list on the second tab, loading again', async () => {
     server.reply(LIST, ok(rows()))
     const page = await open()
-    await page.wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await page.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(100)
     expect(server.sentTo(LIST)).toHaveLength(2)
@@ -225,7 +225,7 @@ describe('the message centre page', () => {
     server.reply(LIST, slow.reply, ok(rows()))
     const page = mountPage(MessageList, { path: 'pages/home/messageList' })
     await flushPromises()
-    await page.wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await page.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(100)
     slow.release(ok([message({ content: { title: '旧的回复' }, readTime: 1 })]))
@@ -264,9 +264,9 @@ describe('the message centre page', () => {
     it('marks an unread message read, then opens its page', async () => {
       server.reply(LIST, ok(rows()))
       const page = await open()
-      await page.wrapper.findAll('.message-list__body')[0].trigger('click')
+      await page.wrapper.findAll('.message-list__body')[0]!.trigger('click')
       await flushPromises()
-      expect(server.sentTo('/Message/readMessage')[0].body).toEqual({ id: 'a' })
+      expect(server.sentTo('/Message/readMessage')[0]!.body).toEqual({ id: 'a' })
       expect(platform().navigator.calls.at(-1)).toEqual({
         kind: 'navigateTo',
         url: '/pages/approve/approveDetail?id=t1&processRuntimeNodeId=n1&instanceId=i1',
@@ -277,7 +277,7 @@ describe('the message centre page', () => {
       server.reply(LIST, ok(rows()))
       server.reply('/Message/readMessage', refused())
       const page = await open()
-      await page.wrapper.findAll('.message-list__body')[1].trigger('click')
+      await page.wrapper.findAll('.message-list__body')[1]!.trigger('click')
       await flushPromises()
       expect(platform().navigator.calls.at(-1)?.url).toBe('/pages/myHoldMeeting/holdMeetingDetail?id=h1')
     })
@@ -285,7 +285,7 @@ describe('the message centre page', () => {
     it('opens a read message without marking it', async () => {
       server.reply(LIST, ok(rows()))
       const page = await open()
-      await page.wrapper.findAll('[role="tab"]')[1].trigger('click')
+      await page.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
       await flushPromises()
       await vi.advanceTimersByTimeAsync(100)
       await page.wrapper.find('.message-list__body').trigger('click')
@@ -312,7 +312,7 @@ describe('the message centre page', () => {
       server.reply('/Message/readMessage', slow.reply, ok())
       const page = await open()
       const row = page.wrapper.findAll('.message-list__body')[0]
-      for (let tap = 0; tap < 5; tap++) await row.trigger('click')
+      for (let tap = 0; tap < 5; tap++) await row!.trigger('click')
       await flushPromises()
       slow.release(ok())
       await flushPromises()
@@ -320,7 +320,7 @@ describe('the message centre page', () => {
       expect(platform().navigator.calls.filter((call) => call.kind === 'navigateTo')).toHaveLength(1)
 
       // Once that opening has ended, the row opens again.
-      await row.trigger('click')
+      await row!.trigger('click')
       await flushPromises()
       expect(server.sentTo('/Message/readMessage')).toHaveLength(2)
       expect(platform().navigator.calls.filter((call) => call.kind === 'navigateTo')).toHaveLength(2)
@@ -353,7 +353,7 @@ describe('the message centre page', () => {
       expect(showLoading).toHaveBeenCalledTimes(1)
       expect(platform().dialogs.loading).toBeNull()
       expect(platform().dialogs.confirms[0]).toMatchObject({ title: '提示', content: '确定删除该消息？' })
-      expect(server.sentTo('/Message/deleteMessageById')[0].query).toEqual({ id: 'a' })
+      expect(server.sentTo('/Message/deleteMessageById')[0]!.query).toEqual({ id: 'a' })
       expect(platform().dialogs.toasts.map((toast) => toast.title)).toContain('删除成功！')
       expect(server.sentTo(LIST)).toHaveLength(2)
     })
@@ -376,7 +376,7 @@ describe('the message centre page', () => {
     it('marks every unread message read with a bare list of ids, from either tab', async () => {
       server.reply(LIST, ok(rows()))
       const page = await open()
-      await page.wrapper.findAll('[role="tab"]')[1].trigger('click')
+      await page.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
       await flushPromises()
       await vi.advanceTimersByTimeAsync(100)
       page.tapTitleButton()
@@ -386,7 +386,7 @@ describe('the message centre page', () => {
         title: '提示',
         content: '确定清空所有未读消息？',
       })
-      expect(server.sentTo('/Message/readMessageList')[0].body).toEqual(['a', 'b'])
+      expect(server.sentTo('/Message/readMessageList')[0]!.body).toEqual(['a', 'b'])
       expect(platform().dialogs.toasts.map((toast) => toast.title)).toContain('未读消息已清空！')
       expect(server.sentTo(LIST)).toHaveLength(3)
     })

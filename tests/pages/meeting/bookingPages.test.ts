@@ -175,7 +175,7 @@ describe('the own bookings', () => {
           }),
         ),
       )
-      expect(server.sentTo(DETAIL)[0].query).toEqual({ id: 'b1' })
+      expect(server.sentTo(DETAIL)[0]!.query).toEqual({ id: 'b1' })
       const text = page.wrapper.text()
       expect(text).toContain('发起时间：2026/12/28 08:00:00')
       expect(text).toContain('发起人：张伟')

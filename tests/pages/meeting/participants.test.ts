@@ -24,12 +24,12 @@ describe('the person tree', () => {
     expect(tree.selectUserJson).toBe('{"workCode":"o1","name":"内科","userFlag":false}')
     expect(tree.workCode).toBe('o1')
     expect(tree.children!.map((node) => node.name)).toEqual(['王芳', '心内科'])
-    expect(tree.children![0].selectUserJson).toBe('{"workCode":"A1","name":"王芳","userFlag":true}')
+    expect(tree.children![0]!.selectUserJson).toBe('{"workCode":"A1","name":"王芳","userFlag":true}')
     const child = tree.children![1]
-    expect(child.children!.map((node) => node.selectUser)).toEqual([
+    expect(child!.children!.map((node) => node.selectUser)).toEqual([
       { workCode: 'A2', name: '刘洋', userFlag: true },
     ])
-    expect(child.disabled).toBeUndefined()
+    expect(child!.disabled).toBeUndefined()
   })
 
   it.each([
@@ -54,7 +54,7 @@ describe('the person tree', () => {
       userList: [{ id: 1, workCode: 9, name: '陈' } as never],
     })
     expect(tree.selectUserJson).toBe('{"workCode":7,"name":"药剂科","userFlag":false}')
-    expect(tree.children![0].selectUserJson).toBe('{"workCode":9,"name":"陈","userFlag":true}')
+    expect(tree.children![0]!.selectUserJson).toBe('{"workCode":9,"name":"陈","userFlag":true}')
   })
 })
 

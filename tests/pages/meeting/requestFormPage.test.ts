@@ -49,8 +49,8 @@ async function openForm(overrides: Parameters<typeof serve>[0] = {}) {
 async function tickParticipants(page: MountedPage, tab: number, node: string) {
   await tap(field(page, '参会人员：').find('.van-field__body'))
   const overlay = page.wrapper.get('.request-form__people')
-  await tap(overlay.findAll('.van-tab')[tab])
-  await tap(overlay.findAll('.van-tab__panel')[tab].get('.custom-tree-select__field'))
+  await tap(overlay.findAll('.van-tab')[tab]!)
+  await tap(overlay.findAll('.van-tab__panel')[tab]!.get('.custom-tree-select__field'))
   await tap(overlay.get(`[aria-label="选择${node}"]`))
 }
 
@@ -99,7 +99,7 @@ async function fillWeekly(page: MountedPage) {
 }
 
 async function submit(page: MountedPage) {
-  await tap(page.wrapper.findAll('.request-form__actions .van-button')[0])
+  await tap(page.wrapper.findAll('.request-form__actions .van-button')[0]!)
 }
 
 beforeEach(() => {
@@ -193,7 +193,7 @@ describe('participants', () => {
     await pickTime(page, '会议开始时间：', ['09', '00'])
     await pickTime(page, '会议结束时间：', ['10', '30'])
     await submit(page)
-    expect(server.sentTo(PATHS.submit)[0].body).toMatchObject({
+    expect(server.sentTo(PATHS.submit)[0]!.body).toMatchObject({
       roleUserList: [
         '{"workCode":"r-1","name":"科主任","userFlag":false}',
         '{"workCode":"20230002","name":"王芳","userFlag":true}',
@@ -233,7 +233,7 @@ describe('the time rows', () => {
     expect(fieldValue(page, '会议开始时间：')).toBe('2026/12/28 08:30:00')
     expect(fieldValue(page, '会议结束时间：')).toBe('2026/12/28 09:15:00')
     await submit(page)
-    expect(server.sentTo(PATHS.submit)[0].body).toMatchObject({
+    expect(server.sentTo(PATHS.submit)[0]!.body).toMatchObject({
       isRepeat: '0',
       repeatFrequencyName: '不重复',
       startTime: new Date(2026, 11, 28, 8, 30).getTime(),
@@ -248,9 +248,9 @@ describe('the time rows', () => {
     for (const label of ['会议结束时间：', '会议开始时间：']) {
       await tap(field(page, label).find('.van-field__body'))
       const [group] = openPickerGroups(page)
-      expect(group.get('.van-tab--active').text()).toBe('选择日期')
-      expect(group.get('.van-picker__confirm').text()).toBe('下一步')
-      await tap(group.get('.van-picker__cancel'))
+      expect(group!.get('.van-tab--active').text()).toBe('选择日期')
+      expect(group!.get('.van-picker__confirm').text()).toBe('下一步')
+      await tap(group!.get('.van-picker__cancel'))
     }
   })
 
@@ -345,7 +345,7 @@ describe('the submit', () => {
     await fillWeekly(page)
     await tap(field(page, '会议主持人').get('[aria-label="移除张伟-20230001"]'))
     await submit(page)
-    const body = server.sentTo(PATHS.submit)[0].body as Record<string, unknown>
+    const body = server.sentTo(PATHS.submit)[0]!.body as Record<string, unknown>
     expect(body).not.toHaveProperty('compereId')
     expect(body.minutesOfficerId).toBe('101')
   })
@@ -356,7 +356,7 @@ describe('the submit', () => {
     await fillWeekly(page)
     await submit(page)
     const button = page.wrapper.findAll('.request-form__actions .van-button')[0]
-    expect(button.classes()).toContain('van-button--loading')
+    expect(button!.classes()).toContain('van-button--loading')
     vi.advanceTimersByTime(1000)
     await submit(page)
     expect(server.sentTo(PATHS.submit)).toHaveLength(1)

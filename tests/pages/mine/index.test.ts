@@ -86,7 +86,7 @@ describe('signed in', () => {
     server.reply(PROFILE, ok(staff({ portrait: '/portrait/101/101.png', name: '张伟伟' })))
     const page = await open()
 
-    expect(server.sentTo(PROFILE)[0].query).toEqual({ code: '101' })
+    expect(server.sentTo(PROFILE)[0]!.query).toEqual({ code: '101' })
     expect(JSON.parse(platform().storage.get(USER_INFO_KEY)!).portrait).toBe('/portrait/101/101.png')
     expect(avatarSrc(page)).toMatch(new RegExp(`^${baseUrl}/portrait/101/101\\.png\\?\\d+$`))
     // The shown profile stays the one read from storage.

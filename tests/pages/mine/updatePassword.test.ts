@@ -118,7 +118,7 @@ describe('the password page', () => {
       expect(page.wrapper.find('.password-page__logo').exists()).toBe(true)
       expect(page.wrapper.find('input[placeholder="请输入您的手机号"]').exists()).toBe(false)
       await tapLink(page)
-      expect(server.sentTo('/MessageCode/generateCode')[0].query).toEqual({ phone: '13800000001' })
+      expect(server.sentTo('/MessageCode/generateCode')[0]!.query).toEqual({ phone: '13800000001' })
       expect(toasts()).toEqual(['发送成功！'])
       expect(text(page)).toContain('59s 后可重新获取验证码')
       await vi.advanceTimersByTimeAsync(60000)
@@ -185,7 +185,7 @@ describe('the password page', () => {
       const page = await open({ isForget: '1' })
       await fill(page, 'A001', '13800000002')
       await tapLink(page)
-      expect(server.sentTo('/User/getUserList')[0].body).toEqual({ phone: '13800000002', workCode: 'A001' })
+      expect(server.sentTo('/User/getUserList')[0]!.body).toEqual({ phone: '13800000002', workCode: 'A001' })
       expect(toasts()).toEqual(['您填写的工号与手机号不匹配，请重新填写！'])
       expect(server.sentTo('/MessageCode/generateCode')).toHaveLength(0)
       expect(page.wrapper.find('.password-page__link').exists()).toBe(true)
@@ -196,7 +196,7 @@ describe('the password page', () => {
       const page = await open({ isForget: '1' })
       await fill(page, 'A009', '13800000009')
       await tapLink(page)
-      expect(server.sentTo('/MessageCode/generateCode')[0].query).toEqual({ phone: '13800000009' })
+      expect(server.sentTo('/MessageCode/generateCode')[0]!.query).toEqual({ phone: '13800000009' })
       expect(text(page)).toContain('59s 后可重新获取验证码')
       for (const placeholder of ['请输入您的工号', '请输入您的手机号']) {
         expect(page.wrapper.find(`input[placeholder="${placeholder}"]`).attributes('readonly')).toBeDefined()
@@ -213,7 +213,7 @@ describe('the password page', () => {
       await tapLink(page)
       await openKeypad(page)
       await typeDigits(page, '246810')
-      expect(server.sentTo('/MessageCode/checkCode')[0].query).toEqual({
+      expect(server.sentTo('/MessageCode/checkCode')[0]!.query).toEqual({
         code: '246810',
         phone: '13800000009',
       })
@@ -222,7 +222,7 @@ describe('the password page', () => {
       await page.wrapper.find('input[placeholder="请再次输入您的新密码"]').setValue('Abc12345#')
       await page.wrapper.find('.password-page__submit').trigger('click')
       await flushPromises()
-      expect(server.sentTo('/User/addOrUpdateUser')[0].body).toEqual({ id: 'u9', password: 'Abc12345#' })
+      expect(server.sentTo('/User/addOrUpdateUser')[0]!.body).toEqual({ id: 'u9', password: 'Abc12345#' })
       expect(toasts()).toContain('修改密码成功，请重新登录！')
       expect(platform().storage.get('oa_userInfo')).toBeNull()
       expect(platform().storage.get('oa_username')).toBeNull()
@@ -272,7 +272,7 @@ describe('the password page', () => {
       await page.wrapper.find('.keypad__use').trigger('click')
       await flushPromises()
       expect(boxes(page)).toBe('135790')
-      expect(server.sentTo('/MessageCode/checkCode')[0].query).toEqual({
+      expect(server.sentTo('/MessageCode/checkCode')[0]!.query).toEqual({
         code: '135790',
         phone: '13800000001',
       })
@@ -387,7 +387,7 @@ describe('the password page', () => {
       server.reply('/User/addOrUpdateUser', refused('新密码不能与旧密码相同'))
       const page = await toPasswordStep()
       await submit(page, 'Abc12345#', 'Abc12345#')
-      expect(server.sentTo('/User/addOrUpdateUser')[0].body).toEqual({ id: 'u1', password: 'Abc12345#' })
+      expect(server.sentTo('/User/addOrUpdateUser')[0]!.body).toEqual({ id: 'u1', password: 'Abc12345#' })
       expect(toasts()).toEqual(['新密码不能与旧密码相同'])
       expect(platform().storage.get('oa_userInfo')).not.toBeNull()
       await vi.advanceTimersByTimeAsync(500)

@@ -48,7 +48,7 @@ describe('the list', () => {
   const titles = (page: MountedPage) =>
     page.wrapper.findAll('.record-list-card__title').map((node) => node.text())
   const statusOf = (page: MountedPage, index = 0) => {
-    const status = cards(page)[index].get('.hold-list__status')
+    const status = cards(page)[index]!.get('.hold-list__status')
     return { text: status.text(), colour: (status.element as HTMLElement).style.color }
   }
 
@@ -57,7 +57,7 @@ describe('the list', () => {
     page.show()
     await settle()
     expect(server.sentTo(LIST).map((request) => request.body)).toEqual([{ predetermineOrMeetingUser: 101 }])
-    const text = cards(page)[0].text()
+    const text = cards(page)[0]!.text()
     expect(titles(page)).toEqual(['电子病历系统升级协调会'])
     expect(text).toContain('会议时间：2026/12/28 13:30:00--2026/12/28 15:00:00')
     expect(text).toContain('预定人：张伟')
@@ -84,7 +84,7 @@ describe('the list', () => {
   ])('a card %s', async (_label, fields, text, colour, buttons) => {
     const page = await openList(ok([meeting(fields)]))
     expect(statusOf(page)).toEqual({ text, colour })
-    const row = cards(page)[0].find('.hold-list__actions')
+    const row = cards(page)[0]!.find('.hold-list__actions')
     expect(row.exists() ? row.findAll('button').map((node) => node.text()) : null).toEqual(buttons)
   })
 

@@ -64,13 +64,13 @@ const rows = (mounted: Page) => mounted.wrapper.findAll('.mail-box__row')
 const subjects = (mounted: Page) => mounted.wrapper.findAll('.mail-box__subject').map((entry) => entry.text())
 
 async function longPress(mounted: Page, index = 0) {
-  await rows(mounted)[index].trigger('pointerdown')
+  await rows(mounted)[index]!.trigger('pointerdown')
   vi.advanceTimersByTime(500)
-  await rows(mounted)[index].trigger('pointerup')
+  await rows(mounted)[index]!.trigger('pointerup')
   await settle()
 }
 async function tick(mounted: Page, index: number) {
-  await mounted.wrapper.findAll('.mail-box__tick')[index].trigger('click')
+  await mounted.wrapper.findAll('.mail-box__tick')[index]!.trigger('click')
   await settle()
 }
 const toasts = () => platform().dialogs.toasts.map((toast) => toast.title)
@@ -79,14 +79,14 @@ describe('the folders', () => {
   it('loads the inbox with its badges, none on the sent folder or for a count of 0, and shows each row', async () => {
     const mounted = await openBox('1', [row('a', { readStatus: '0' }), row('b')])
     expect(server.sentTo(LISTS['1']).map((request) => request.body)).toEqual([{ receiveUserId: 'u1' }])
-    expect(server.sentTo(NUMS)[0].query).toEqual({ connectUserId: 'u1' })
+    expect(server.sentTo(NUMS)[0]!.query).toEqual({ connectUserId: 'u1' })
     const badges = mounted.wrapper
       .findAll('.van-tab')
       .map((tab) => tab.find('.van-badge').exists() && tab.find('.van-badge').text())
     // A folder with nothing in it has no badge at all, not a red "0".
     expect(badges).toEqual(['3', false, '1', '2', false])
-    expect(rows(mounted)[0].text()).toContain('发件人 : 王芳')
-    expect(rows(mounted)[0].text()).toContain('2025-01-01')
+    expect(rows(mounted)[0]!.text()).toContain('发件人 : 王芳')
+    expect(rows(mounted)[0]!.text()).toContain('2025-01-01')
     expect(rows(mounted).map((entry) => entry.find('.mail-box__dot').exists())).toEqual([true, false])
   })
 
@@ -98,7 +98,7 @@ describe('the folders', () => {
   ] as const)('asks folder %s with its own body and shows its person line', async (folder, body, person) => {
     const mounted = await openBox(folder)
     expect(server.sentTo(LISTS[folder]).map((request) => request.body)).toEqual([body])
-    expect(rows(mounted)[0].text()).toContain(person)
+    expect(rows(mounted)[0]!.text()).toContain(person)
   })
 
   it('says that an empty folder is empty, with no rows and no action bar', async () => {
@@ -161,7 +161,7 @@ describe('opening a row', () => {
     ['a waste row', '5', {}, 0, '/pages/myMailBox/detail?id=m-a&wasteEmailId=a&menuActive=5'],
   ] as const)('opens %s, marking it read only when unread', async (_label, folder, fields, marks, url) => {
     const mounted = await openBox(folder, [row('a', fields)])
-    await rows(mounted)[0].trigger('click')
+    await rows(mounted)[0]!.trigger('click')
     await settle()
     expect(navigations('navigateTo')).toEqual([url])
     expect(server.sentTo(MARK).map((request) => request.body)).toEqual(
@@ -199,7 +199,7 @@ describe('selection mode', () => {
     expect(hasButton(mounted.wrapper, '取消全选')).toBe(true)
     await tick(mounted, 0)
     expect(hasButton(mounted.wrapper, '全选')).toBe(true)
-    await rows(mounted)[2].trigger('click')
+    await rows(mounted)[2]!.trigger('click')
     expect(navigations('navigateTo')).toEqual([])
     await button(mounted.wrapper, '取 消').trigger('click')
     expect(mounted.wrapper.find('.van-tabs').exists()).toBe(true)
@@ -208,8 +208,8 @@ describe('selection mode', () => {
 
   it('does not start when the finger moved, and hides the action bar while nothing is selected', async () => {
     const mounted = await openBox()
-    await rows(mounted)[0].trigger('pointerdown')
-    await rows(mounted)[0].trigger('pointermove')
+    await rows(mounted)[0]!.trigger('pointerdown')
+    await rows(mounted)[0]!.trigger('pointermove')
     vi.advanceTimersByTime(500)
     await settle()
     expect(hasButton(mounted.wrapper, '全选')).toBe(false)

@@ -48,8 +48,8 @@ describe('compose rules', () => {
     })
     const holder = document.createElement('div')
     holder.innerHTML = quote
-    expect(holder.querySelectorAll('p')[3].textContent).toBe(' 发件人 :  <b>李娜</b> ')
-    expect(holder.querySelectorAll('p')[4].textContent).toBe(' 发件时间 :  2025/01/01 10:53:20 ')
+    expect(holder.querySelectorAll('p')[3]!.textContent).toBe(' 发件人 :  <b>李娜</b> ')
+    expect(holder.querySelectorAll('p')[4]!.textContent).toBe(' 发件时间 :  2025/01/01 10:53:20 ')
     expect(holder.querySelector('img')).toBeNull()
     expect(holder.querySelector('script')).toBeNull()
     expect(holder.querySelector('b')).toBeNull()

@@ -56,7 +56,7 @@ async function tap(mounted: Page, text: string) {
 describe('showing a mail', () => {
   it('loads the mail for the reader and shows its people, time, body and attachments', async () => {
     const mounted = await openDetail({ menuActive: '1', receiveEmailId: 'r1' })
-    expect(server.sentTo(BY_ID)[0].query).toEqual({ id: 'm1', connectUserId: 'u1' })
+    expect(server.sentTo(BY_ID)[0]!.query).toEqual({ id: 'm1', connectUserId: 'u1' })
     const text = mounted.wrapper.text()
     for (const line of [
       '发件人：陈静',
@@ -259,8 +259,8 @@ describe('the action bar', () => {
     const mounted = await openDetail({ menuActive: '1', receiveEmailId: 'r1' })
     await tap(mounted, label)
     const [url] = navigations('navigateTo')
-    const query = new URLSearchParams(url.split('?')[1])
-    expect(url.startsWith('/pages/myMailBox/info?')).toBe(true)
+    const query = new URLSearchParams(url!.split('?')[1])
+    expect(url!.startsWith('/pages/myMailBox/info?')).toBe(true)
     expect(query.get('emailType')).toBe(emailType)
     expect(JSON.parse(query.get('emailJson')!)).toMatchObject({
       id: 'm1',

@@ -46,7 +46,7 @@ describe('the review list', () => {
   const cards = (page: Awaited<ReturnType<typeof openList>>) =>
     page.wrapper.findAll('.check-notice__title').map((title) => title.text())
   const segment = async (page: Awaited<ReturnType<typeof openList>>, index: number) => {
-    await page.wrapper.findAll('.van-tab')[index].trigger('click')
+    await page.wrapper.findAll('.van-tab')[index]!.trigger('click')
     await settle()
   }
 
@@ -125,8 +125,8 @@ describe('the review detail', () => {
 
   it('loads the notice and its files together and shows the waiting review', async () => {
     const page = await openDetail(ok(notice()))
-    expect(server.sentTo(DETAIL)[0].query).toEqual({ id: 'n1' })
-    expect(server.sentTo(FILES)[0].body).toEqual({ noticeId: 'n1' })
+    expect(server.sentTo(DETAIL)[0]!.query).toEqual({ id: 'n1' })
+    expect(server.sentTo(FILES)[0]!.body).toEqual({ noticeId: 'n1' })
     expect(page.wrapper.text()).toContain('发布时间：2024/05/01 16:00:00')
     expect(page.wrapper.get('.safe-html').text()).toBe('全院消防演练')
     expect(reviewLines(page)).toEqual(['审核人：赵敏', '审核状态：未审核'])
@@ -173,7 +173,7 @@ describe('the review detail', () => {
     const page = await openDetail(ok(notice()))
     await open(page, '拒绝')
     await confirm(page, '确认驳回')
-    expect(server.sentTo(DECIDE)[0].body).toEqual({ id: 'n1', approvalStatus: '2', approvalRemark: '' })
+    expect(server.sentTo(DECIDE)[0]!.body).toEqual({ id: 'n1', approvalStatus: '2', approvalRemark: '' })
     expect(reviewLines(page)).toContain('审核结果：驳回')
   })
 

@@ -83,7 +83,7 @@ describe('the published list', () => {
     const page = await openList()
     expect(server.sentTo(LIST)).toHaveLength(0)
     await search(page, '')
-    expect(server.sentTo(LIST)[0].body).toEqual({ connectUserId: '', approvalStatus: '1' })
+    expect(server.sentTo(LIST)[0]!.body).toEqual({ connectUserId: '', approvalStatus: '1' })
   })
 
   it.each([
@@ -127,8 +127,8 @@ describe('the notice detail', () => {
       ok(notice({ noticeContent: '<p>请<strong>按时</strong>到岗<img src="x" onerror="alert(1)"></p>' })),
       ok([{ file: '/noticeFile/值班表.pdf', fileName: '值班表.pdf' }]),
     )
-    expect(server.sentTo(NOTICE)[0].query).toEqual({ id: 'n1', loginId: 'u1' })
-    expect(server.sentTo(FILES)[0].body).toEqual({ noticeId: 'n1' })
+    expect(server.sentTo(NOTICE)[0]!.query).toEqual({ id: 'n1', loginId: 'u1' })
+    expect(server.sentTo(FILES)[0]!.body).toEqual({ noticeId: 'n1' })
     const text = page.wrapper.text()
     expect(text).toContain('关于国庆节值班安排的通知')
     expect(text).toContain('发布时间：2024/05/01 15:00:00')
@@ -233,7 +233,7 @@ describe('the read receipts', () => {
   it('reveals 45 unread users 20 at a time from the control only', async () => {
     server.reply(UNREAD, ok(users(45)))
     const page = await openReceipts()
-    expect(server.sentTo(UNREAD)[0].body).toEqual({ noticeId: 'n1' })
+    expect(server.sentTo(UNREAD)[0]!.body).toEqual({ noticeId: 'n1' })
     expect(rows(page)).toHaveLength(20)
     expect(control(page).text()).toBe('点击加载更多')
     page.reachBottom()
@@ -244,7 +244,7 @@ describe('the read receipts', () => {
     await tapMore(page)
     expect(rows(page)).toHaveLength(45)
     expect(control(page).text()).toBe('没有更多了')
-    expect(rows(page)[0].get('img').attributes('src')).toBe(`${baseUrl}/portrait/1.png`)
+    expect(rows(page)[0]!.get('img').attributes('src')).toBe(`${baseUrl}/portrait/1.png`)
   })
 
   it('for exactly 20 readers still offers more, and the tap only ends the list', async () => {
@@ -252,11 +252,11 @@ describe('the read receipts', () => {
     server.reply(READ, ok(users(20, { readTime: 1714546800000 })))
     const page = await openReceipts()
     expect(control(page).text()).toBe('没有更多了')
-    await page.wrapper.findAll('.van-tab')[1].trigger('click')
+    await page.wrapper.findAll('.van-tab')[1]!.trigger('click')
     await settle()
-    expect(server.sentTo(READ)[0].body).toEqual({ noticeId: 'n1' })
+    expect(server.sentTo(READ)[0]!.body).toEqual({ noticeId: 'n1' })
     expect(rows(page)).toHaveLength(20)
-    expect(rows(page)[0].get('.van-cell__value').text()).toBe('2024/05/01 15:00:00')
+    expect(rows(page)[0]!.get('.van-cell__value').text()).toBe('2024/05/01 15:00:00')
     expect(control(page).text()).toBe('点击加载更多')
     await tapMore(page)
     expect(rows(page)).toHaveLength(20)
@@ -269,17 +269,17 @@ describe('the read receipts', () => {
     const page = await openReceipts()
     await tapMore(page)
     const tabs = page.wrapper.findAll('.van-tab')
-    await tabs[0].trigger('click')
+    await tabs[0]!.trigger('click')
     await settle()
     expect(server.sentTo(UNREAD)).toHaveLength(1)
-    await tabs[1].trigger('click')
+    await tabs[1]!.trigger('click')
     await settle()
     expect(rows(page)).toHaveLength(20)
-    await tabs[0].trigger('click')
+    await tabs[0]!.trigger('click')
     await settle()
     expect(server.sentTo(UNREAD)).toHaveLength(2)
     expect(rows(page)).toHaveLength(20)
-    expect(rows(page)[0].find('.van-cell__value').exists()).toBe(false)
+    expect(rows(page)[0]!.find('.van-cell__value').exists()).toBe(false)
   })
 
   it.each([
@@ -288,8 +288,8 @@ describe('the read receipts', () => {
   ])('shows a plain placeholder for a user %s', async (_label, portrait) => {
     server.reply(UNREAD, ok([{ name: '王芳', portrait }]))
     const page = await openReceipts()
-    expect(rows(page)[0].find('img').exists()).toBe(false)
-    expect(rows(page)[0].find('.read-detail__avatar--empty').exists()).toBe(true)
+    expect(rows(page)[0]!.find('img').exists()).toBe(false)
+    expect(rows(page)[0]!.find('.read-detail__avatar--empty').exists()).toBe(true)
   })
 
   it('keeps the list after a failed request, telling only the console', async () => {

@@ -195,7 +195,7 @@ describe('the recipient list', () => {
     storeSignedInUser(user({ id: '201' }))
     const page = mountPage(InitiatedToMe, { path: LISTS[1][2] })
     await settle()
-    expect(server.sentTo(LIST)[0].body).toEqual({
+    expect(server.sentTo(LIST)[0]!.body).toEqual({
       recipientId: '201',
       loginUserId: '201',
       templateNameOrOrganizationName: '',
@@ -203,8 +203,8 @@ describe('the recipient list', () => {
       currentPage: 1,
     })
     const cards = page.wrapper.findAll('.record-list-card')
-    expect(cards[1].text()).toContain('状态：整改确认')
-    await cards[0].trigger('click')
+    expect(cards[1]!.text()).toContain('状态：整改确认')
+    await cards[0]!.trigger('click')
     expect(navigations('navigateTo')).toEqual([
       '/pages/qualityControlManagement/qualityControlInitiatedToMe/detail?title=%E7%BC%96%E8%BE%91%E8%B4%A8%E6%8E%A7&id=qa1',
     ])
@@ -226,7 +226,7 @@ describe('the initiator list', () => {
     await settle()
     const cards = page.wrapper.findAll('.assessment-card')
     expect(cards.map((card) => card.text().includes('删除'))).toEqual([true, false, true])
-    expect(server.sentTo(LIST)[0].body).toMatchObject({ assessmentUser: '103' })
+    expect(server.sentTo(LIST)[0]!.body).toMatchObject({ assessmentUser: '103' })
   })
 
   it.each([
@@ -241,7 +241,7 @@ describe('the initiator list', () => {
     await button(page.wrapper, '删除').trigger('click')
     await settle()
     expect(platform().dialogs.confirms[0]).toMatchObject({ title: '提示', content: '确认删除该记录吗？' })
-    expect(server.sentTo(DELETE)[0].query).toMatchObject({ id: 'qa1' })
+    expect(server.sentTo(DELETE)[0]!.query).toMatchObject({ id: 'qa1' })
     expect(platform().dialogs.lastToast()).toMatch(toast)
     expect(server.sentTo(LIST)).toHaveLength(listRequests)
   })
@@ -267,7 +267,7 @@ describe('the initiator list', () => {
     )
     const page = openInitiator()
     await settle()
-    expect(server.sentTo(TEMPLATES)[0].body).toEqual({ submitUserId: '103' })
+    expect(server.sentTo(TEMPLATES)[0]!.body).toEqual({ submitUserId: '103' })
     await page.wrapper.find('[aria-label="新建申请"]').trigger('click')
     await settle()
     await button(new DOMWrapper(document.body), '确认').trigger('click')

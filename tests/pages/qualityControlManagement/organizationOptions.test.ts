@@ -17,9 +17,9 @@ describe('limiting the tree', () => {
   it('keeps the allowed subtrees enabled and the paths to them disabled, and leaves the original alone', () => {
     const limited = limitTree(disabledCopy(TREE), '5')
     expect(limited[0]).toMatchObject({ name: '市第一人民医院', disabled: true })
-    expect(limited[0].children?.map((node) => [node.name, node.disabled])).toEqual([['内科', false]])
-    expect(limited[0].children?.[0].children?.every((node) => node.disabled === false)).toBe(true)
-    expect(TREE[0].disabled).toBeUndefined()
+    expect(limited[0]!.children?.map((node) => [node.name, node.disabled])).toEqual([['内科', false]])
+    expect(limited[0]!.children?.[0]!.children?.every((node) => node.disabled === false)).toBe(true)
+    expect(TREE[0]!.disabled).toBeUndefined()
   })
 
   it('never drops a root, even when it is disabled and bare', () => {
@@ -55,6 +55,6 @@ describe('limiting the tree', () => {
 
 it('marks the chosen node at every depth and clears every other mark', () => {
   const nodes = deepCheckValue(disabledCopy(TREE), ['6'])
-  expect(nodes[0].isGqAddChecked).toBe(false)
-  expect(nodes[0].children?.[1].children?.map((node) => node.isGqAddChecked)).toEqual([true, false])
+  expect(nodes[0]!.isGqAddChecked).toBe(false)
+  expect(nodes[0]!.children?.[1]!.children?.map((node) => node.isGqAddChecked)).toEqual([true, false])
 })

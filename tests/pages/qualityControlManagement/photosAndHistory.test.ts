@@ -78,6 +78,6 @@ describe('history steps', () => {
       ['科室整改中', '整改措施'],
       ['整改结束', '整改评价'],
     ])
-    expect(built[0].title).toBe('整改评价中')
+    expect(built[0]!.title).toBe('整改评价中')
   })
 })

@@ -174,7 +174,7 @@ describe('the problem summary', () => {
     ['only white space', [['入院记录', ' \n\t']], ''],
   ])('%s', (_label, rows, summary) => {
     expect(
-      problemSummary(rows.map(([termTitle, deductionMatters]) => ({ termTitle, deductionMatters }))),
+      problemSummary(rows.map(([termTitle = '', deductionMatters = '']) => ({ termTitle, deductionMatters }))),
     ).toBe(summary)
   })
 })

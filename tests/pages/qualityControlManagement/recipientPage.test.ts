@@ -163,14 +163,14 @@ describe('the recipient page', () => {
     await settle(14)
     const sent = server.sent.filter((request) => CHAIN.includes(request.path))
     expect(sent.map((request) => request.path)).toEqual(CHAIN)
-    expect(sent[0].body).toEqual({ id: 'a1', assessmentStatus: '2' })
-    expect(sent[1].body).toEqual({
+    expect(sent[0]!.body).toEqual({ id: 'a1', assessmentStatus: '2' })
+    expect(sent[1]!.body).toEqual({
       id: 'r1',
       rectificationSituation: '已组织科室学习并补齐记录',
       rectificationId: '104',
       rectificationTime: expect.any(Number),
     })
-    expect(sent[2].body).toEqual([
+    expect(sent[2]!.body).toEqual([
       expect.objectContaining({ id: 'rt1', deductionMatters: '超时', rectificationSituation: '当日补写' }),
     ])
     expect(platform().dialogs.toasts.map((toast) => toast.title)).toContain('提交成功！')

@@ -98,11 +98,11 @@ describe('the questionnaire list', () => {
     await flushPromises()
     const cards = page.wrapper.findAll('.questionnaires__card')
     expect(cards.map((card) => card.find('.van-tag').text())).toEqual(['已发布', '已停止'])
-    expect(cards[0].text()).toContain('发布人：王芳')
-    expect(cards[0].text()).toContain('状态：未填写')
-    expect(hasButton(cards[0], '填写')).toBe(true)
-    expect(hasButton(cards[1], '填写')).toBe(false)
-    await button(cards[0], '填写').trigger('click')
+    expect(cards[0]!.text()).toContain('发布人：王芳')
+    expect(cards[0]!.text()).toContain('状态：未填写')
+    expect(hasButton(cards[0]!, '填写')).toBe(true)
+    expect(hasButton(cards[1]!, '填写')).toBe(false)
+    await button(cards[0]!, '填写').trigger('click')
     expect(navigations('navigateTo')).toEqual(['/pages/questionnaireSurvey/info?id=q1'])
   })
 
@@ -114,15 +114,15 @@ describe('the questionnaire list', () => {
     expect(server.sentTo(LIST)).toHaveLength(1)
     await button(page.wrapper, '搜索').trigger('click')
     await flushPromises()
-    expect(server.sentTo(LIST)[1].body).toEqual({
+    expect(server.sentTo(LIST)[1]!.body).toEqual({
       submitId: '',
       questionnaireName: '食堂',
       status: '0',
       questionnaireConfigStatus: '1',
     })
-    await page.wrapper.findAll('.van-tab')[1].trigger('click')
+    await page.wrapper.findAll('.van-tab')[1]!.trigger('click')
     await flushPromises()
-    expect(server.sentTo(LIST)[2].body).toMatchObject({ status: '1' })
+    expect(server.sentTo(LIST)[2]!.body).toMatchObject({ status: '1' })
     expect(page.wrapper.find('.van-empty').exists()).toBe(true)
   })
 
@@ -150,7 +150,7 @@ describe('filling a questionnaire', () => {
     expect(page.wrapper.text()).not.toContain('原因')
     await button(page.wrapper, '提 交').trigger('click')
     await flushPromises()
-    const sent = server.sentTo(SEND)[0].body as { id: string; status: string; questionnaireData: string }
+    const sent = server.sentTo(SEND)[0]!.body as { id: string; status: string; questionnaireData: string }
     expect(sent.id).toBe('q1')
     expect(sent.status).toBe('1')
     expect(JSON.parse(sent.questionnaireData).map((field: FormField) => [field.id, 'perm' in field])).toEqual(
@@ -183,7 +183,7 @@ describe('filling a questionnaire', () => {
     expect(server.sentTo(SEND)).toHaveLength(0)
     store()
     await vi.waitFor(() => expect(server.sentTo(SEND)).toHaveLength(1))
-    const sent = server.sentTo(SEND)[0].body as { questionnaireData: string }
+    const sent = server.sentTo(SEND)[0]!.body as { questionnaireData: string }
     expect(JSON.parse(sent.questionnaireData)[0].value).toBe('/questionnaire/q1/late.jpg')
   })
 

@@ -34,7 +34,7 @@ describe('the camera view', () => {
     platform().scanner.liveView()!.fail()
     await flushPromises()
     expect(platform().scanner.views).toHaveLength(2)
-    expect(platform().scanner.views[0].stopped).toBe(true)
+    expect(platform().scanner.views[0]!.stopped).toBe(true)
     expect(platform().scanner.liveView()).toBe(platform().scanner.views[1])
   })
 
@@ -58,9 +58,9 @@ describe('a read code', () => {
     await open()
     platform().scanner.liveView()!.read(qrLogin)
     await flushPromises()
-    expect(platform().dialogs.confirms[0].content).toBe('确认登录其他设备？')
-    expect(server.sentTo('/User/scanLogin')[0].query).toEqual({ userId: 'u1', uuid: 'q-9' })
-    expect(server.sentTo('/UserPhone/bindingUserPhoneId')[0].body).toEqual({
+    expect(platform().dialogs.confirms[0]!.content).toBe('确认登录其他设备？')
+    expect(server.sentTo('/User/scanLogin')[0]!.query).toEqual({ userId: 'u1', uuid: 'q-9' })
+    expect(server.sentTo('/UserPhone/bindingUserPhoneId')[0]!.body).toEqual({
       userId: 'u1',
       phoneId: 'fake-client-id',
     })

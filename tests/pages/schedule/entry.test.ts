@@ -110,7 +110,7 @@ describe('the entry pages', () => {
     expect(field(mounted, 'startTime').value).toMatch(/^\d{4}-\d\d-\d\d 00:00$/)
     expect(mounted.wrapper.text()).toContain('23:59')
     expect(field(mounted, 'userId').value).toBe('张伟')
-    expect(server.sentTo(USERS)[0].body).toEqual({})
+    expect(server.sentTo(USERS)[0]!.body).toEqual({})
     await mounted.wrapper.get('[name="scheduleTitle"]').setValue('科室晨会')
     await tap(mounted, '新 增')
     await tap(mounted, '新 增')
@@ -210,11 +210,11 @@ describe('the entry pages', () => {
 
   it('edits a loaded entry: every field goes back, times as numbers and the own id last', async () => {
     const mounted = await openDetail()
-    expect(server.sentTo(BY_ID)[0].query).toEqual({ id: 's1' })
+    expect(server.sentTo(BY_ID)[0]!.query).toEqual({ id: 's1' })
     expect(field(mounted, 'startTime').value).toBe('2026-03-02 08:00')
     expect(field(mounted, 'urgency').value).toBe('紧急')
     await tap(mounted, '修 改')
-    expect(server.sentTo(SAVE)[0].body).toEqual({
+    expect(server.sentTo(SAVE)[0]!.body).toEqual({
       id: 's1',
       scheduleTitle: '查房',
       startTime: 1772409600000,
@@ -258,10 +258,10 @@ describe('the entry pages', () => {
     await settle()
     const options = [...document.querySelectorAll<HTMLElement>('[role="option"]')]
     expect(options.map((option) => option.getAttribute('aria-selected'))).toEqual(['false', 'true'])
-    options[0].click()
+    options[0]!.click()
     await settle()
     const confirms = document.querySelectorAll<HTMLButtonElement>('.popup-select__action--confirm')
-    confirms[confirms.length - 1].click()
+    confirms[confirms.length - 1]!.click()
     await settle()
     expect(field(mounted, 'userId').value).toBe('王芳,张伟')
   })

@@ -108,9 +108,9 @@ describe('the schedule tab', () => {
     await settle()
     expect(rows(mounted)).toEqual(['查房', '院务会'])
     expect(mounted.wrapper.get('.schedule__count').text()).toBe('共2个日程安排')
-    await mounted.wrapper.findAll('.schedule__row')[1].trigger('click')
+    await mounted.wrapper.findAll('.schedule__row')[1]!.trigger('click')
     expect(platform().navigator.calls).toEqual([])
-    await mounted.wrapper.findAll('.schedule__row')[0].trigger('click')
+    await mounted.wrapper.findAll('.schedule__row')[0]!.trigger('click')
     expect(platform().navigator.calls.at(-1)?.url).toBe('/pages/schedule/scheduleInfo?id=s1')
   })
 

@@ -176,7 +176,7 @@ describe('the forms and bodies', () => {
 
   it('reads every field of a definition as editable, and an unreadable one as nothing', () => {
     expect(
-      readReportDefinition({ id: 'r1', reportFormsDetail: JSON.stringify(FIELDS) })?.fields[0].perm,
+      readReportDefinition({ id: 'r1', reportFormsDetail: JSON.stringify(FIELDS) })?.fields[0]!.perm,
     ).toBe('E')
     expect(readReportDefinition({ id: 'r1', reportFormsDetail: '[{"id":' })).toBeNull()
     expect(readReportFields({ id: 'x', formsData: 'null' }, 'R')).toBeNull()

@@ -256,7 +256,7 @@ describe("the applicant's page", () => {
         approvalUserId: '102',
       },
     ])
-    const sent = JSON.parse(String(bodies('update')[0].formsData))
+    const sent = JSON.parse(String(bodies('update')[0]!.formsData))
     expect(sent.some((field: object) => 'perm' in field)).toBe(false)
     expect(navigations('redirectTo')).toEqual(['/pages/statement/myApply'])
   })
@@ -292,7 +292,7 @@ describe("the applicant's page", () => {
     const page = await openApply(report('-1', '-1', { need: '0', done: '巡检' }), { remove: [reply] })
     await button(page.wrapper, '删除').trigger('click')
     await settle()
-    expect(platform().dialogs.confirms[0].title).toBe('确认删除该申请草稿？')
+    expect(platform().dialogs.confirms[0]!.title).toBe('确认删除该申请草稿？')
     expect(server.sentTo(PATHS.remove).map((sent) => sent.query)).toEqual([{ id: 'rp2' }])
     expect(toasts()).toContain(shown)
     expect(navigations('redirectTo')).toEqual([])

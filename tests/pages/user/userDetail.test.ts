@@ -48,7 +48,7 @@ const cellValue = (page: Awaited<ReturnType<typeof open>>, label: string) =>
 describe('the staff card', () => {
   it('loads the user by id in "code" and shows the card', async () => {
     const page = await open()
-    expect(server.sentTo(GET_USER)[0].query).toEqual({ code: 'u7' })
+    expect(server.sentTo(GET_USER)[0]!.query).toEqual({ code: 'u7' })
     expect(page.wrapper.text()).toContain('王芳')
     expect(page.wrapper.text()).toContain('内科 / 护理')
     expect(page.wrapper.find('.van-tag').text()).toBe('在职')

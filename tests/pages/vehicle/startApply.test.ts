@@ -57,7 +57,7 @@ const vehicleWheel = (page: MountedPage) =>
 
 async function pickVehicle(page: MountedPage, index = 0) {
   await tap(field(page, '车牌号').find('.van-field__body'))
-  await vehicleWheel(page).vm.$emit('update:modelValue', [VEHICLES[index].id])
+  await vehicleWheel(page).vm.$emit('update:modelValue', [VEHICLES[index]!.id])
   await settle()
   await tap(shownPopup(page).get('.van-picker__confirm'))
 }

@@ -69,8 +69,8 @@ describe('the lists', () => {
       '车牌号：浙A·C5821申请时间：2026-12-27 09:15:00发起部门：状态：',
     ])
     const [known, unknown] = page.wrapper.findAll('.vehicle-status')
-    expect((known.element as HTMLElement).style.color).toBe('rgb(250, 140, 22)')
-    expect((unknown.element as HTMLElement).style.color).toBe('')
+    expect((known!.element as HTMLElement).style.color).toBe('rgb(250, 140, 22)')
+    expect((unknown!.element as HTMLElement).style.color).toBe('')
   })
 
   it('starts again on "全部" with fresh data each time it is shown', async () => {
@@ -158,7 +158,7 @@ describe("the applicant's detail", () => {
       NETWORK_FAILURE,
     )
     const page = await openDetail()
-    expect(server.sentTo(DETAIL)[0].query).toEqual({ id: 'va1' })
+    expect(server.sentTo(DETAIL)[0]!.query).toEqual({ id: 'va1' })
     await tapText(page, '.vehicle-detail__action', '还车')
     expect(navigations('navigateTo')).toEqual(['/pages/vehicle/vehicleReturn?id=va2'])
     page.show()
@@ -205,7 +205,7 @@ describe('the review', () => {
       await tapText(page, '.vehicle-detail__action', text)
       expect(confirms()).toHaveLength(1)
       expect(confirms()[0]).toMatchObject({ content: question, closeOnTapOutside: true })
-      expect(confirms()[0].title).toBeUndefined()
+      expect(confirms()[0]!.title).toBeUndefined()
       expect(bodies(SAVE)).toStrictEqual([{ id: 'va5', status }])
       expect(toasts()).toEqual([done])
       vi.advanceTimersByTime(499)
@@ -228,7 +228,7 @@ describe('the review', () => {
     const slow = server.deferred()
     const page = await openReview('0', slow.reply)
     await tapText(page, '.vehicle-detail__action', '驳回')
-    const again = confirms()[0].beforeConfirm!
+    const again = confirms()[0]!.beforeConfirm!
     expect(await again()).toBe(false)
     vi.advanceTimersByTime(1000)
     expect(await again()).toBe(false)
@@ -246,7 +246,7 @@ describe('the review', () => {
     await tapText(page, '.vehicle-detail__action', '通过')
     expect(toasts()).toEqual([])
     vi.advanceTimersByTime(1000)
-    const tryAgain = confirms()[0].beforeConfirm!
+    const tryAgain = confirms()[0]!.beforeConfirm!
     expect(await tryAgain()).toBe(false)
     vi.advanceTimersByTime(1000)
     server.reply(SAVE, ok('va5'))

@@ -205,7 +205,7 @@ describe('the detail sections', () => {
   ] as const)('status %s shows %j, the decision time %s', (status, headings, hasTime) => {
     const shown = lines(status)
     expect(Object.keys(shown)).toEqual(headings)
-    expect(shown['审批信息'].includes('审批时间：')).toBe(hasTime)
+    expect(shown['审批信息']!.includes('审批时间：')).toBe(hasTime)
   })
 
   it('writes times by the default pattern, decimal text included, and readings as stored', () => {
@@ -224,6 +224,6 @@ describe('the detail sections', () => {
     expect(value('实际回车时间：')).toBe('')
     expect(value('出车前仪表盘里程：')).toBe('35621')
     expect(value('回车后仪表盘里程：')).toBe('35788')
-    expect(sections[2].lines[1]).toEqual({ label: '审批状态：', value: '还车', color: '#3aa0ff' })
+    expect(sections[2]!.lines[1]).toEqual({ label: '审批状态：', value: '还车', color: '#3aa0ff' })
   })
 })

@@ -77,8 +77,8 @@ describe('scanResult', () => {
     ['the number 1000', 1000],
   ])('confirms, then sends a sign-in code read with %s', async (_label, code) => {
     await scanResult(read(qrLogin, code), USER)
-    expect(platform().dialogs.confirms[0].content).toBe('确认登录其他设备？')
-    expect(server.sentTo('/User/scanLogin')[0].query).toEqual({ userId: 'u1', uuid: 'q-42' })
+    expect(platform().dialogs.confirms[0]!.content).toBe('确认登录其他设备？')
+    expect(server.sentTo('/User/scanLogin')[0]!.query).toEqual({ userId: 'u1', uuid: 'q-42' })
     expect(toasts()).toEqual(['登录成功！'])
     expect(navigation()).toEqual([])
   })
@@ -106,8 +106,8 @@ describe('scanResult', () => {
   ])('opens the meeting sign-in page for %s', async (_label, param, query) => {
     await scanResult(read(meeting(param)), USER)
     const call = platform().navigator.calls[0]
-    expect(call.kind).toBe('navigateTo')
-    expect(parseUrl(call.url!)).toEqual({ path: 'pages/meeting/signIn', query })
+    expect(call!.kind).toBe('navigateTo')
+    expect(parseUrl(call!.url!)).toEqual({ path: 'pages/meeting/signIn', query })
     expect(toasts()).toEqual([])
   })
 

@@ -41,7 +41,7 @@ export function currentStepIndex(list: readonly ProcessStepEntry[]): number {
   const passed = (entry: ProcessStepEntry | undefined) => text(entry?.approvalStatus) === '1'
   for (let index = list.length - 1; index >= 1; index--) {
     const entry = list[index]
-    if (passed(entry) || (entry.nodeType === 'CC' && passed(list[index - 1]))) return index
+    if (passed(entry) || (entry?.nodeType === 'CC' && passed(list[index - 1]))) return index
   }
   return 0
 }

@@ -11,8 +11,8 @@ const server = useMockServer()
 async function open(userName: string, password: string, { agree = true } = {}): Promise<MountedPage> {
   const page = mountPage(OlderLoginPage, { path: 'pages/mine/login/forgotPassword' })
   const inputs = page.wrapper.findAll('input')
-  await inputs[0].setValue(userName)
-  await inputs[1].setValue(password)
+  await inputs[0]!.setValue(userName)
+  await inputs[1]!.setValue(password)
   if (agree) await page.wrapper.get('.van-radio').trigger('click')
   return page
 }
@@ -58,7 +58,7 @@ describe('older sign-in form', () => {
     server.reply('/User/login', ok({ id: 101, name: '张伟' }))
     const page = await open('20230001', 'demo123')
     await submit(page)
-    expect(server.sentTo('/User/login')[0].body).toEqual({
+    expect(server.sentTo('/User/login')[0]!.body).toEqual({
       userName: '20230001',
       password: 'demo123',
       loginLimits: '2',
@@ -73,6 +73,6 @@ describe('older sign-in form', () => {
     const page = await open('20230001', 'wrong1')
     await submit(page)
     expect(platform().dialogs.lastToast()).toBe('用户名或密码错误！！！')
-    expect((page.wrapper.findAll('input')[1].element as HTMLInputElement).value).toBe('wrong1')
+    expect((page.wrapper.findAll('input')[1]!.element as HTMLInputElement).value).toBe('wrong1')
   })
 })
