@@ -29,7 +29,12 @@ test('switches to the drivers roster, marks the demo user on duty and lists a ta
   const rows = roster.locator('.workforce__row')
   await expect(rows).toHaveCount(2)
   await expect(rows.first()).toHaveText(/^120驾驶员--\S+--139\d{8}$/)
-  const [month, day] = (await requestsTo(request, DRIVER)).slice(-2)
+  // The month and the day are asked together, so they may reach the stand-in in either order.
+  const span = (entry: { body: unknown }) => {
+    const body = entry.body as Record<string, number>
+    return body.schedulingDateEnd! - body.schedulingDateStart!
+  }
+  const [day, month] = (await requestsTo(request, DRIVER)).slice(-2).sort((a, b) => span(a) - span(b))
   expect((day!.body as Record<string, number>).schedulingDateStart).toBe(TODAY)
   expect((day!.body as Record<string, number>).schedulingDateEnd).toBe(TODAY + DAY - 1)
   expect(
