@@ -12,7 +12,12 @@ process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig({
   base: './',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component is written with setup(); Vue's support for data/methods/mixins is dead weight
+    // in the first screen's script.
+    __VUE_OPTIONS_API__: 'false',
+  },
   plugins: [
     vue(),
     Components({
@@ -31,12 +36,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // .vite/manifest.json: read by bench:size and by the check that no page rides in the main chunk.
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
   test: {
     environment: 'jsdom',
-    include: ['tests/**/*.test.ts'],
-    exclude: ['tests/e2e/**', 'node_modules/**'],
+    // The checks of a build (tests/build) run only once there is one: `npm test` runs them after it builds.
+    include: process.env.VELMO_BUILT_DIST ? ['tests/build/**/*.test.ts'] : ['tests/**/*.test.ts'],
+    exclude: ['tests/e2e/**', 'node_modules/**', ...(process.env.VELMO_BUILT_DIST ? [] : ['tests/build/**'])],
     setupFiles: ['tests/setup.ts'],
     // Component tests that open several pickers can pass 5 s on a busy machine; a slow test is not a failing one.
     testTimeout: 20000,

@@ -1,72 +1,36 @@
-// `npm run bench:size`: what a user's phone loads for the two first screens, against a bare page.
+// `npm run bench:size`: what a user's phone loads for the two first screens, against a bare page,
+// and what every route adds on top of the shell.
 // Builds the app into .bench/app (never dist/, which a running demo may be serving) against a
 // stand-in started in this process, and a bare page with the same Vue and Vant (a nav bar, a grid of
 // eight icons, a cell list). Each page is opened in headless Chromium with an empty cache: the sign-in
 // page signed out, the workbench signed in as the demo user. Prints the gzip bytes of JS and CSS, the
 // bytes of the fonts fetched and of the pictures (SVG gzipped, raster as stored) side by side, with
-// the ratios to the bare page.
+// the ratios to the bare page. Then, from the build's manifest, a table of every route with the JS
+// and CSS (gzip) that opening it adds to the shell (the entry chunk and what it imports): its page
+// chunk, the chunks and stylesheets it imports, and the loader table for the pages that go through it.
 import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
+import { registeredRoutes, ROUTES_OVER_LIMIT_ALLOWED, routeAdditions } from './routeSizes.mjs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { createStandIn, DEFAULT_PASSWORD } from '../dev/stand-in/app.mjs'
+import { createStandIn } from '../dev/stand-in/app.mjs'
+import { signInAsDemoUser } from './benchDemoApp.mjs'
+import { buildBarePage } from './benchBarePage.mjs'
 
 const work = resolve('.bench')
 const appDist = join(work, 'app')
 const bareRoot = join(work, 'bare')
 const bareDist = join(work, 'bare-dist')
-const DEMO_LOGIN = '13800000001'
 
 rmSync(work, { recursive: true, force: true })
-mkdirSync(bareRoot, { recursive: true })
-
-const BARE_PAGE = `<template>
-  <van-nav-bar title="工作台" />
-  <van-grid :column-num="4">
-    <van-grid-item v-for="tile in tiles" :key="tile.text" :icon="tile.icon" :text="tile.text" />
-  </van-grid>
-  <van-cell-group>
-    <van-cell v-for="row in rows" :key="row" :title="row" is-link />
-  </van-cell-group>
-</template>
-<script setup>
-const tiles = [
-  { icon: 'orders-o', text: 'OA审批' }, { icon: 'logistics', text: '用车申请' },
-  { icon: 'hotel-o', text: '会议室预定' }, { icon: 'bullhorn-o', text: '通知公告' },
-  { icon: 'calendar-o', text: '我的会议' }, { icon: 'passed', text: '公告审批' },
-  { icon: 'friends-o', text: '会议审批' }, { icon: 'envelop-o', text: '我的邮箱' },
-]
-const rows = ['通知公告', '消息中心', '审批通知', '审批结果通知']
-</script>
-`
-writeFileSync(
-  join(bareRoot, 'index.html'),
-  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>bare</title></head>' +
-    '<body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
-)
-writeFileSync(join(bareRoot, 'App.vue'), BARE_PAGE)
-writeFileSync(
-  join(bareRoot, 'main.js'),
-  "import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n",
-)
 
 const standIn = await createStandIn({ port: 0, distDir: appDist })
 process.env.VITE_BASE_URL = standIn.url
 await build({ logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } })
-await build({
-  root: bareRoot,
-  base: './',
-  logLevel: 'warn',
-  configFile: false,
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-  build: { outDir: bareDist, emptyOutDir: true, target: 'es2020' },
-})
+await buildBarePage(bareRoot, bareDist)
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
 
@@ -138,13 +102,7 @@ async function measure(url, storageState) {
 /** Signs the demo user in through the sign-in page and returns the browser state it leaves. */
 async function signedInState() {
   const context = await browser.newContext({ viewport: VIEWPORT })
-  const page = await context.newPage()
-  await page.goto(`${standIn.url}/#/pages/mine/login/login`)
-  await page.getByPlaceholder('请输入您的手机号或工号').fill(DEMO_LOGIN)
-  await page.getByPlaceholder('请输入密码').fill(DEFAULT_PASSWORD)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('其他功能').waitFor()
+  await signInAsDemoUser(await context.newPage(), standIn.url)
   const state = await context.storageState({ indexedDB: true })
   await context.close()
   return state
@@ -176,4 +134,17 @@ for (const [label, sizes] of results) {
 }
 console.log('(ratios: to the bare page)')
 for (const [label, sizes] of results) console.log(`\nfiles of the ${label}:\n  ${sizes.files.join('\n  ')}`)
+
+const LIMIT = 60_000
+const rows = routeAdditions(
+  appDist,
+  registeredRoutes('.'),
+  (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).length,
+)
+console.log(`\nWhat each of the ${rows.length} routes adds on top of the shell (gzip), largest first:`)
+console.log(`${'route'.padEnd(64)}${'JS'.padStart(10)}${'CSS'.padStart(10)}`)
+for (const row of rows) {
+  const over = row.js > LIMIT && !ROUTES_OVER_LIMIT_ALLOWED.includes(row.path) ? '  over 60 kB' : ''
+  console.log(`${row.path.padEnd(64)}${kb(row.js).padStart(10)}${kb(row.css).padStart(10)}${over}`)
+}
 rmSync(work, { recursive: true, force: true })

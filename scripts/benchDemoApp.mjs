@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEFAULT_PASSWORD } from '../dev/stand-in/app.mjs'
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
@@ -43,4 +44,16 @@ export async function startStandIn(distDir) {
     standIn.on('exit', () => fail(new Error('the stand-in stopped before it listened')))
   })
   return { origin, standIn }
+}
+
+export const DEMO_LOGIN = '13800000001'
+
+/** Signs the demo user in through the sign-in page of the app at `origin`, as a person would. */
+export async function signInAsDemoUser(page, origin) {
+  await page.goto(`${origin}/#/pages/mine/login/login`)
+  await page.getByPlaceholder('请输入您的手机号或工号').fill(DEMO_LOGIN)
+  await page.getByPlaceholder('请输入密码').fill(DEFAULT_PASSWORD)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('其他功能').waitFor()
 }

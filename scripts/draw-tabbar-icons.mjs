@@ -28,7 +28,10 @@ for (const [name, shape] of Object.entries(SHAPES)) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${shape(colour)}</svg>`
     await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 48, height: 48 } })
-    writeFileSync(`src/static/images/tabbar/${name}${state}.png`, png)
+    const file = `src/static/images/tabbar/${name}${state}.png`
+    writeFileSync(file, png)
+    // A tab page fetches four of these; zopflipng (Debian's zopfli) halves them without a visible change.
+    execSync(`zopflipng -y --iterations=50 --filters=01234mepb --lossy_transparent ${file} ${file}`)
   }
 }
 await browser.close()

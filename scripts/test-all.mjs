@@ -1,4 +1,5 @@
-// The one gate: type checks (the app and tests, and the stand-in's JSDoc), lint, unit and component tests, build, browser tests.
+// The one gate: type checks (the app and tests, and the stand-in's JSDoc), lint, unit and component tests, build,
+// the checks of the build, browser tests.
 // Ends with one plain line "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -67,6 +68,19 @@ if (unit) {
 }
 
 const built = step('build', bin('vite'), ['build'])
+if (built) {
+  rmSync('.reports/build.json', { force: true })
+  const buildChecksOk = run(
+    'checks of the build',
+    bin('vitest'),
+    ['run', '--reporter=default', '--reporter=json', '--outputFile=.reports/build.json'],
+    { VELMO_BUILT_DIST: 'dist' },
+  )
+  const checks = readJson('.reports/build.json')
+  passed += checks?.numPassedTests ?? 0
+  failed += checks?.numFailedTests ?? 0
+  if (!checks || (!buildChecksOk && !checks.numFailedTests)) failed++
+}
 if (built && existsSync('tests/e2e/harness/vite.config.ts')) {
   step('build of the component harness', bin('vite'), [
     'build',

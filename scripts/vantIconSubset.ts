@@ -33,7 +33,12 @@ export function pickGlyphs(css: string, glyphs: readonly string[]): IconSheet {
     .replace(GLYPH_RULE, (rule, name: string) => (wanted.has(name) ? rule : ''))
     .replace(
       FONT_FACE,
-      fontFace.replace(/src:url\(data:[^)]*\)[^;}]*/, 'src:url(__ICON_FONT__) format("woff2")'),
+      fontFace
+        .replace(/src:url\(data:[^)]*\)[^;}]*/, 'src:url(__ICON_FONT__) format("woff2")')
+        // Icons stay blank for a moment at most while the font loads, then the text around them
+        // is drawn anyway: the font never holds a page's text back.
+        .replace(/font-display:[a-z]+;?/, '')
+        .replace('@font-face{', '@font-face{font-display:fallback;'),
     )
   return {
     css: kept,

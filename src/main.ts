@@ -7,6 +7,7 @@ import { bindBrowserHistory, currentNavigator, openInitialPage } from './platfor
 import { connectPageEvents } from './platform/pageHost/pageEvents'
 import { onPageHiddenForGood } from './platform/appLifecycle'
 import { preloadDialogs } from './platform/dialogs'
+import { loadPageTable } from './config/pages'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -21,11 +22,23 @@ connectPageEvents(navigator)
 navigator.onExit(() => window.history.back())
 
 const initialAddress = window.location.hash.replace(/^#/, '') || null
-void openInitialPage(navigator, initialAddress).finally(() => bindBrowserHistory(navigator))
-
-app.mount('#app')
-// Toasts and dialogs are not on the first screen; fetch them once it has settled.
+// Mounted once the stack is laid, so that the first render draws the page the address names and
+// the entry page beneath it is not fetched until it is shown.
+void openInitialPage(navigator, initialAddress).finally(() => {
+  bindBrowserHistory(navigator)
+  app.mount('#app')
+})
+// Toasts, dialogs and the loaders of the other pages are not on the first screen; fetch them once
+// it has settled, so that the first tap does not wait for them.
 const DIALOGS_PRELOAD_DELAY = 3000
-window.addEventListener('load', () => setTimeout(preloadDialogs, DIALOGS_PRELOAD_DELAY), { once: true })
+window.addEventListener(
+  'load',
+  () =>
+    setTimeout(() => {
+      preloadDialogs()
+      void loadPageTable().catch(() => undefined)
+    }, DIALOGS_PRELOAD_DELAY),
+  { once: true },
+)
 // On a phone the runtime destroys the root when the app ends; a page hidden for good is that end.
 onPageHiddenForGood(() => app.unmount())

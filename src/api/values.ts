@@ -51,6 +51,10 @@ export function epochOf(value: unknown): number | null {
   return Number(value.trim())
 }
 
+/** An object that is not an array: the `data` a load of one record accepts. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]'
 }

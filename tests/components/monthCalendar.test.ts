@@ -31,10 +31,32 @@ describe('the month calendar', () => {
   it('heads the weeks 周日 to 周六 and dots each marked day once', () => {
     const wrapper = mount(MonthCalendar, { props: { marks: [key(1), key(1), key(2)] } })
     expect(wrapper.findAll('.van-calendar__weekday').map((day) => day.text())).toEqual([
-      '周日', '周一', '周二', '周三', '周四', '周五', '周六',
+      '周日',
+      '周一',
+      '周二',
+      '周三',
+      '周四',
+      '周五',
+      '周六',
     ])
     expect(wrapper.findAll('[aria-label="有标记"]')).toHaveLength(2)
     expect(wrapper.find('.van-calendar__bottom-info').text()).not.toBe('')
+  })
+
+  it('offers the days as buttons in a group per month, not as a grid without rows, also after a month step', async () => {
+    const wrapper = mount(MonthCalendar, { attachTo: document.body })
+    const roles = () => ({
+      grids: wrapper.findAll('[role="grid"], [role="gridcell"]').length,
+      groups: wrapper.findAll('.van-calendar__days[role="group"]').length,
+      days: wrapper.findAll('.van-calendar__day[role="button"]').length,
+    })
+    expect(roles()).toMatchObject({ grids: 0, groups: 1 })
+    expect(roles().days).toBeGreaterThanOrEqual(28)
+    await wrapper.findAll('.van-calendar__day[role="button"]')[0]!.trigger('click')
+    await wrapper.get('button[aria-label="下个月"]').trigger('click')
+    await new Promise((done) => setTimeout(done))
+    expect(roles()).toMatchObject({ grids: 0, groups: 1 })
+    wrapper.unmount()
   })
 
   it('gives a chosen day as its date text and a month step as year and month from 1', async () => {
@@ -44,6 +66,8 @@ describe('the month calendar', () => {
     expect(wrapper.emitted('select')).toEqual([[key(1)]])
     await wrapper.get('[aria-label="下个月"]').trigger('click')
     const next = new Date(today.getFullYear(), today.getMonth() + 1, 1)
-    expect(wrapper.emitted('monthChange')).toEqual([[{ year: next.getFullYear(), month: next.getMonth() + 1 }]])
+    expect(wrapper.emitted('monthChange')).toEqual([
+      [{ year: next.getFullYear(), month: next.getMonth() + 1 }],
+    ])
   })
 })

@@ -40,3 +40,12 @@ export const fieldErrors = (holder: Holder): string[] =>
   treeOf(holder)
     .findAll('.van-field__error-message')
     .map((message) => message.text())
+
+/** The ids that an aria-controls or aria-labelledby under `tree` names and that no element under it has. */
+export function missingAriaReferences(tree: { element: Element }): string[] {
+  const root = tree.element
+  const named = [...root.querySelectorAll('[aria-controls], [aria-labelledby]')].flatMap((element) =>
+    ['aria-controls', 'aria-labelledby'].flatMap((name) => (element.getAttribute(name) ?? '').split(/\s+/)),
+  )
+  return named.filter((id) => id !== '' && !root.querySelector(`[id="${id}"]`))
+}

@@ -66,6 +66,13 @@ describe('cutting Vant icon stylesheet down', () => {
     expect(css).toContain('.van-icon{')
   })
 
+  it('lets the page draw while the font loads (font-display)', () => {
+    const fontFaces = pickGlyphs(VANT_ICON_CSS, ['success']).css.match(/@font-face\{[^}]*\}/g) ?? []
+    expect(fontFaces).toHaveLength(1)
+    expect(fontFaces[0]).toMatch(/font-display:fallback/)
+    expect(fontFaces[0]).not.toMatch(/font-display:auto/)
+  })
+
   it('refuses a glyph that the font does not have, naming it', () => {
     expect(() => pickGlyphs(VANT_ICON_CSS, ['success', 'no-such-icon'])).toThrow(/no-such-icon/)
   })

@@ -7,7 +7,7 @@ import { mountPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { organization, user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
-import { button } from '../../helpers/dom'
+import { button, missingAriaReferences } from '../../helpers/dom'
 
 const server = useMockServer()
 const TREE = '/Organization/getOrganizationAndChildrenAndUser'
@@ -56,6 +56,15 @@ describe('the address-book tab', () => {
     expect(rowTexts(page)).toEqual(['内科', '心内科', '李娜'])
     await page.wrapper.findAll('[role="treeitem"]')[2]!.trigger('click')
     expect(navigations('navigateTo')).toEqual(['/pages/user/userDetail?id=u1'])
+  })
+
+  it('names its search box, and each segment tab points at a panel that is there', async () => {
+    server.reply(TREE, ok(tree()))
+    const page = await openTab()
+    const box = page.wrapper.get('input[type="search"]')
+    expect(page.wrapper.get(`label[for="${box.attributes('id')}"]`).text()).toBe('搜索')
+    expect(page.wrapper.findAll('[role="tab"]')).toHaveLength(2)
+    expect(missingAriaReferences(page.wrapper)).toEqual([])
   })
 
   it('searches on every change, shows people only, and clears the search on the next show', async () => {

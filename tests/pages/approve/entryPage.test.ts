@@ -37,6 +37,18 @@ describe('the entry page', () => {
     expect(platform().dialogs.loading).toBeNull()
   })
 
+  it('draws the groups once the open group has its rows, and no "暂无数据" while they load', async () => {
+    const held = server.deferred()
+    const page = await openPage(ok([{ id: 'g1', groupName: '行政办公' }]), held.reply)
+    // Drawn before its rows, every group below the open one would be pushed down when they came.
+    expect(page.wrapper.findAll('.van-collapse-item')).toHaveLength(0)
+    expect(page.wrapper.text()).not.toContain('暂无数据')
+    held.release(ok([{ id: 'c3', processName: '请假申请' }]))
+    await settle()
+    expect(page.wrapper.findAll('.van-collapse-item')).toHaveLength(2)
+    expect(rows(page)).toEqual(['请假申请'])
+  })
+
   it.each([
     ['refused', refused()],
     ['unanswered', NETWORK_FAILURE],

@@ -286,6 +286,6 @@ describe('taps', () => {
     await settle()
     vi.runOnlyPendingTimers()
     await page.wrapper.get('button[aria-label="扫一扫"]').trigger('click')
-    expect(startScan).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(startScan).toHaveBeenCalledTimes(1))
   })
 })

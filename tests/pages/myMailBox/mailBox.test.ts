@@ -5,7 +5,7 @@ import MailBox from '@/pages/myMailBox/index.vue'
 import { mountPage, settle, useFakeTimeouts } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { user } from '../../helpers/records'
-import { button, hasButton } from '../../helpers/dom'
+import { button, hasButton, missingAriaReferences } from '../../helpers/dom'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
@@ -88,6 +88,8 @@ describe('the folders', () => {
     expect(rows(mounted)[0]!.text()).toContain('发件人 : 王芳')
     expect(rows(mounted)[0]!.text()).toContain('2025-01-01')
     expect(rows(mounted).map((entry) => entry.find('.mail-box__dot').exists())).toEqual([true, false])
+    // Each folder tab points at a panel that is there.
+    expect(missingAriaReferences(mounted.wrapper)).toEqual([])
   })
 
   it.each([

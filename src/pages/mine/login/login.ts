@@ -1,6 +1,7 @@
 // Decisions of the sign-in page that do not need the page itself.
 import { debounce, TAP_DEBOUNCE_WAIT } from '@/utils/debounce'
-import { isRequestFailure } from '@/api'
+// From the request module itself: the endpoint table would come with '@/api', long before a sign-in.
+import { isRequestFailure } from '@/api/request'
 import { refusalText } from '@/api/outcome'
 
 export interface LoginForm {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import LoginPage from '@/pages/mine/login/login.vue'
+// The page fetches the store on the first sign-in; loaded here, that fetch is done by the first tap's end.
+import '@/store'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { mountPage, settle, useFakeTimeouts, type MountedPage } from '../../../helpers/page'
 import { platform } from '../../../helpers/platform'

@@ -1,0 +1,62 @@
+// @vitest-environment node
+// Read from the build that `npm test` has just made (its manifest, .vite/manifest.json): the shell
+// that every first screen loads holds no page and not the loader table of the other pages, so the
+// split holds as pages change.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { ROUTES } from '@/config/routes'
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+}
+
+const distDir = process.env.VELMO_BUILT_DIST ?? 'dist'
+const manifest: Record<string, ManifestChunk> = JSON.parse(
+  readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'),
+)
+const PAGE_SOURCES = ROUTES.map((route) => `src/${route.path}.vue`)
+
+function shellKeys(): Set<string> {
+  const keys = new Set<string>()
+  const visit = (key: string) => {
+    if (keys.has(key) || !manifest[key]) return
+    keys.add(key)
+    manifest[key].imports?.forEach(visit)
+  }
+  Object.keys(manifest)
+    .filter((key) => manifest[key]?.isEntry)
+    .forEach(visit)
+  return keys
+}
+
+describe('the main chunk of the build', () => {
+  const shell = shellKeys()
+  const shellFiles = new Set([...shell].map((key) => manifest[key]!.file))
+
+  it('is one entry', () => {
+    expect(Object.values(manifest).filter((chunk) => chunk.isEntry)).toHaveLength(1)
+  })
+
+  it('holds no page: each page is a chunk of its own, outside what the entry loads', () => {
+    const misplaced = PAGE_SOURCES.filter((source) => {
+      const chunk = manifest[source]
+      return !chunk?.isDynamicEntry || shellFiles.has(chunk.file)
+    })
+    expect(misplaced).toEqual([])
+  })
+
+  it('loads nothing from the pages folder', () => {
+    expect([...shell].filter((key) => manifest[key]?.src?.startsWith('src/pages/'))).toEqual([])
+  })
+
+  it('leaves the loader table of the other pages to its own chunk', () => {
+    const table = manifest['src/config/pageLoaders.ts']
+    expect(table?.isDynamicEntry).toBe(true)
+    expect(shellFiles.has(table!.file)).toBe(false)
+  })
+})
