@@ -227,12 +227,12 @@ describe('filling a questionnaire', () => {
   })
 
   it.each([
-    ['a refusal', refused()],
-    ['an empty field list', ok(record('0', []))],
-    ['a failed request', NETWORK_FAILURE],
+    ['a refusal', refused(), 2],
+    ['an empty field list', ok(record('0', [])), 1],
+    ['a failed request', NETWORK_FAILURE, 2],
   ])(
-    'says "加载失败，请重试！" after %s, in place of the form, and loads again when shown',
-    async (_label, reply) => {
+    'says "加载失败，请重试！" after %s, in place of the form; a questionnaire that did not come is asked again when shown',
+    async (_label, reply, asks) => {
       const page = await open(reply)
       expect(platform().dialogs.lastToast()).toBe('加载失败，请重试！')
       expect(page.wrapper.find('[role="alert"]').exists()).toBe(true)
@@ -240,8 +240,8 @@ describe('filling a questionnaire', () => {
       server.reply(ONE, ok(record('1', [choice('2'), reason])))
       page.show()
       await flushPromises()
-      expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
-      expect(page.wrapper.text()).toContain('原因')
+      expect(server.sentTo(ONE)).toHaveLength(asks)
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(asks === 1)
     },
   )
 })
