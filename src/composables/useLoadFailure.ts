@@ -1,20 +1,11 @@
 // A page's failed load, shown as a text in place of its records: an empty page would read as
 // "there is nothing" although the server failed. Showing the page again tries once more.
 import { readonly, ref, type Ref } from 'vue'
-import { LOAD_FAILED, NETWORK_FAILED, type Outcome } from '@/api/outcome'
+import { LOAD_FAILED, loadFailureText, type Outcome } from '@/api/outcome'
 import { onShow } from '@/platform/lifecycle'
 
 /** Silences the reader's toasts for a load whose failure the page shows as its text. */
 export const SHOWN_ON_PAGE = { refused: false, unreached: false } as const
-
-/**
- * The page text of a load's outcome: "" for a success, NETWORK_FAILED when no reply came, else the
- * server's own `msg` when it answered with one (else the load's fallback, LOAD_FAILED unless named).
- */
-export function loadFailureText(outcome: Outcome<unknown>): string {
-  if (outcome.ok) return ''
-  return outcome.kind === 'unreached' ? NETWORK_FAILED : outcome.msg
-}
 
 export interface LoadFailure {
   /** The failure text shown on the page; "" while nothing failed. */
@@ -40,7 +31,7 @@ export function useLoadFailure(load: () => Promise<unknown>): LoadFailure {
   return {
     text: readonly(text),
     read<T>(outcome: Outcome<T>): outcome is Extract<Outcome<T>, { ok: true }> {
-      text.value = loadFailureText(outcome)
+      text.value = outcome.ok ? '' : loadFailureText(outcome)
       isRetryable = !outcome.ok
       return outcome.ok
     },

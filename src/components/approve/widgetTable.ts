@@ -22,6 +22,7 @@ import deptPicker from './widgets/deptPicker.vue'
 // eslint-disable-next-line import-x/no-cycle -- a table's cells are widgets, and a table may hold tables: it renders itself
 import tableList from './widgets/tableList.vue'
 import { limitOf } from './fileFields'
+import { textOf } from '@/api/values'
 
 /** What a row knows besides the field: the renderer's record id and the read-only state. */
 export interface WidgetContext {
@@ -42,14 +43,12 @@ export interface WidgetRow {
   emptyValue: () => '' | []
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
-
 /** Label, placeholder, read-only and required: what every widget takes. */
 export function commonProps(field: FormField, { disabled }: WidgetContext) {
   const props = propsOf(field)
   const placeholder = props.placeholder
   return {
-    label: text(field.title),
+    label: textOf(field.title),
     ...(typeof placeholder === 'string' && placeholder !== '' ? { placeholder } : {}),
     disabled,
     required: props.required === true,
@@ -58,7 +57,7 @@ export function commonProps(field: FormField, { disabled }: WidgetContext) {
 
 /** The start and end placeholders of a date range, as one text. */
 function rangePlaceholder(placeholder: unknown): string | undefined {
-  if (Array.isArray(placeholder)) return placeholder.map(text).join(' - ')
+  if (Array.isArray(placeholder)) return placeholder.map(textOf).join(' - ')
   return typeof placeholder === 'string' && placeholder !== '' ? placeholder : undefined
 }
 
@@ -114,7 +113,7 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
       const props = propsOf(field)
       return {
         ...commonProps(field, context),
-        unit: text(props.unit),
+        unit: textOf(props.unit),
         // Absent keeps the widget's own default; null (no limit) and "" (as typed) pass through.
         ...('decimalPlaces' in props ? { decimalPlaces: props.decimalPlaces } : {}),
         uppercase: !context.inTable && props.uppercase === true,
@@ -178,7 +177,7 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
     component: approvePicker,
     props: (field, context) => ({
       ...commonProps(field, context),
-      approveType: text(propsOf(field).approveType),
+      approveType: textOf(propsOf(field).approveType),
     }),
     hasPopups: true,
     emptyValue: EMPTY_TEXT,
