@@ -8,10 +8,9 @@ import {
   getUserGroupById,
   type OrganizationNode,
 } from '@/api'
-import { requestOutcome, type Outcome } from '@/api/outcome'
+import { loadFailureText, type Outcome, requestOutcome } from '@/api/outcome'
 import { textOf } from '@/api/values'
 import type { SelectNode } from '@/components/custom-tree-select/selectTree'
-import { loadFailureText } from '@/components/load-failure/loadFailure'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { useOnceAtATime } from '@/composables/useOnceAtATime'
 import { usePageTimers } from '@/composables/usePageTimers'
