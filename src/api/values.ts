@@ -23,6 +23,16 @@ export function textOf(value: unknown): string {
 }
 
 /**
+ * A list as it arrived; anything else (null, a text, an object) reads as no entries. Unlike a
+ * bare `Array.isArray`, it keeps the entries' type.
+ */
+export function listOf<T>(list: readonly T[] | null | undefined): readonly T[]
+export function listOf(list: unknown): readonly unknown[]
+export function listOf(list: unknown): readonly unknown[] {
+  return Array.isArray(list) ? (list as readonly unknown[]) : []
+}
+
+/**
  * The entries of a list joined by ",": each entry trimmed, and empty entries dropped, so "",
  * null, ",," and " " all read as no entries. A single number reads as its one entry.
  */

@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 import type { FieldType, FormField } from '@/api/formField.types'
 import { pickerModeOf, propsOf, type PickerMode } from './formModel'
+import { listOf } from '@/api/values'
 import approvePicker from './widgets/approvePicker.vue'
 import cascadePicker from './widgets/cascadePicker.vue'
 import dateTimePicker from './widgets/dateTimePicker.vue'
@@ -69,7 +70,7 @@ function dateMode(format: unknown, { inTable }: WidgetContext): PickerMode {
 
 const optionList = (field: FormField) => {
   const options = propsOf(field).options
-  return Array.isArray(options) ? options : []
+  return listOf(options)
 }
 
 /** Size and count limits of the file fields, with the upload folder below the form's root. */

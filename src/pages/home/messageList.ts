@@ -3,7 +3,7 @@
 import type { Id, Message } from '@/api'
 import type { PagePath, PageUrl } from '@/config/routes'
 import { buildUrl } from '@/platform/navigation'
-import { textOf } from '@/api/values'
+import { listOf, textOf } from '@/api/values'
 
 /** The page that a message is about; compared exactly, case included. */
 export type MessageTargetType =
@@ -83,7 +83,7 @@ function parseContent(text: unknown): MessageContent | null {
  */
 export function sortMessages(rows: readonly Message[] | null | undefined): SortedMessages {
   const sorted: SortedMessages = { unread: [], read: [] }
-  for (const row of Array.isArray(rows) ? rows : []) {
+  for (const row of listOf(rows)) {
     if (!row?.messageContent) continue
     const content = parseContent(row.messageContent)
     if (!content) continue

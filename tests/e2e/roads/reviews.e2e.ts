@@ -88,6 +88,41 @@ test('an inspection: 李娜 scores and sends it, 刘洋 reports the rectificatio
   )
 })
 
+test('an inspection from the other template: 李娜 sends 护理文书规范检查 of 心血管内科 to 孙强, who finds it to rectify', async ({
+  phoneOf,
+}) => {
+  const li = await phoneOf('李娜')
+  await openTile(li, '质控管理', '我发起的')
+  await shownPage(li).getByRole('button', { name: '新建申请' }).click()
+  const templates = li.locator('.initiated-list__popup:visible')
+  await templates.locator('.select-multiple-picker').getByRole('button').first().click()
+  const tree = li.locator('.gq-tree:visible')
+  await tree.getByText('护理文书规范检查', { exact: true }).click()
+  await tree.getByRole('button', { name: '确定' }).click()
+  await templates.getByRole('button', { name: '确认' }).click()
+  await expect(shownPage(li).locator('.assessment__title')).toHaveText('发起质控')
+
+  await assessmentItem(li, '护理记录').getByPlaceholder('请输入本次扣分').fill('2')
+  await assessmentItem(li, '护理记录').getByRole('textbox', { name: '单项存在问题' }).fill('护理记录漏记体温')
+  await pickDepartment(li, '督察科室', '医务科')
+  await pickDepartment(li, '检查科室', '心血管内科')
+  await shownPage(li).getByRole('button', { name: '提交' }).click()
+  const recipients = li.locator('.assessment__popup:visible')
+  await pickInPickerPopup(li, recipients, '孙强')
+  await expect(toast(li)).toHaveText('提交成功！')
+
+  const sun = await phoneOf('孙强')
+  await openTile(sun, '质控整改', '我收到的')
+  const received = shownPage(sun).locator('.assessment-card').first()
+  await expect(received).toHaveText(/护理文书规范检查.*接收人：孙强\s*状态：发回整改/)
+  await expect(received).not.toContainText('检查时间：--')
+  await received.click()
+  await expect(shownPage(sun).locator('.assessment__title')).toHaveText('编辑质控')
+  await expect(assessmentItem(sun, '护理记录').getByRole('textbox', { name: '单项存在问题' })).toHaveValue(
+    '护理记录漏记体温',
+  )
+})
+
 test('a vehicle application: 张伟 applies, 王芳 passes it, 张伟 registers the return and 王芳 sees it back', async ({
   phoneOf,
 }) => {
