@@ -9,9 +9,8 @@ import type {
   PageQuery,
   User,
 } from '@/api'
-import { splitList, textOf } from '@/api/values'
+import { listOf, splitList, textOf } from '@/api/values'
 import type { StoredFileEntry } from '@/components/stored-file-list/storedFileEntry'
-import { listOf } from '@/api/values'
 
 export const LIST_LOAD_FAILED = '获取知识库数据失败！'
 

@@ -6,7 +6,7 @@ import {
   type Email,
   type ResponseEnvelope,
 } from '@/api'
-import { epochOf, joinList } from '@/api/values'
+import { epochOf, joinList, listOf } from '@/api/values'
 import type { MenuActive } from './mailBox'
 
 export type DetailButton = '回复' | '转发' | '删除' | '收藏' | '取消收藏' | '撤回' | '彻底删除'
@@ -43,8 +43,7 @@ export function rowDelete(query: DetailQuery): (() => Promise<ResponseEnvelope<u
 
 /** The names of a mail's people for display, joined by ",". */
 export function withDisplayNames(mail: Email): Email {
-  const names = (list: Email['receiveUserNameList']) =>
-    joinList((Array.isArray(list) ? list : []).map((entry) => entry.userName))
+  const names = (list: Email['receiveUserNameList']) => joinList(listOf(list).map((entry) => entry.userName))
   return {
     ...mail,
     receiveUserNames: names(mail.receiveUserNameList),

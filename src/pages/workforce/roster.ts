@@ -11,7 +11,7 @@ import {
   type SchedulingFunction,
   type SchedulingTotal,
 } from '@/api'
-import { splitList, textOf } from '@/api/values'
+import { listOf, splitList, textOf } from '@/api/values'
 
 export type RosterCode = '0' | '1' | '2'
 export type DutyRow = SchedulingTotal | SchedulingDriver | SchedulingFunction
@@ -48,7 +48,7 @@ export function rosterMarks(
   const own = textOf(ownId)
   if (own === '') return []
   return days.flatMap((day) =>
-    (Array.isArray(day.dutyList) ? day.dutyList : []).flatMap((row) =>
+    listOf(day.dutyList).flatMap((row) =>
       dutyIds(code, row)
         .filter((id) => id === own)
         .map(() => day.date),
