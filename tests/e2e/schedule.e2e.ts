@@ -5,6 +5,7 @@ import {
   answerBadly,
   configureStandIn,
   expect,
+  type LoggedRequest,
   requestsTo,
   resetStandIn,
   seedSignedInUser,
@@ -17,6 +18,15 @@ const ZONE = 8 * 3600000
 const TODAY = Math.floor((Date.now() + ZONE) / DAY) * DAY - ZONE
 const dateOf = (millis: number) => new Date(millis + ZONE).toISOString().slice(0, 10)
 const INFO = '/ScheduleConfig/getScheduleConfigInfo'
+
+/** The day and the month are asked together and may reach the stand-in in either order: the shorter range first. */
+function dayThenMonth(pair: LoggedRequest[]): LoggedRequest[] {
+  const span = (entry: LoggedRequest) => {
+    const body = entry.body as { startTimeStart: number; endTimeStart: number }
+    return body.endTimeStart - body.startTimeStart
+  }
+  return [...pair].sort((a, b) => span(a) - span(b))
+}
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
@@ -49,7 +59,7 @@ test('shows the day, marks the days ahead and asks the ranges of a tapped day an
   await expect(tab.locator('.schedule__row--meeting')).toHaveCount(2)
   await expect(tab.locator('.schedule__count')).toHaveText('共4个日程安排')
   await expect(tab.getByRole('img', { name: '有标记' }).first()).toBeVisible()
-  const [dayAsked, monthAsked] = await requestsTo(request, INFO)
+  const [dayAsked, monthAsked] = dayThenMonth(await requestsTo(request, INFO))
   expect(dayAsked!.body).toEqual({ startTimeStart: TODAY, endTimeStart: TODAY + DAY - 1, userId: '101' })
   expect((monthAsked!.body as { startTimeStart: number }).startTimeStart).toBeLessThanOrEqual(TODAY)
 
@@ -65,13 +75,13 @@ test('shows the day, marks the days ahead and asks the ranges of a tapped day an
     await expect(tab.locator('.schedule__row').first()).toContainText(
       `夜班交接(${dateOf(TODAY + DAY)} 22:00 - ${dateOf(dayAfter)} 02:00)`,
     )
-    const tapped = (await requestsTo(request, INFO)).at(-2)
+    const [tapped] = dayThenMonth((await requestsTo(request, INFO)).slice(-2))
     expect(tapped?.body).toMatchObject({ startTimeStart: dayAfter, endTimeStart: dayAfter + DAY - 1 })
   }
 
   await tab.getByRole('button', { name: '下个月' }).click()
   await expect.poll(async () => (await requestsTo(request, INFO)).length).toBeGreaterThanOrEqual(4)
-  const [nextDay, nextMonth] = (await requestsTo(request, INFO)).slice(-2)
+  const [nextDay, nextMonth] = dayThenMonth((await requestsTo(request, INFO)).slice(-2))
   const first = new Date(TODAY + ZONE)
   const nextFirst = Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 1) - ZONE
   const afterThat = Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 2, 1) - ZONE
