@@ -3,7 +3,8 @@
 // table field read this table; a new widget is one more row.
 import type { Component } from 'vue'
 import type { FieldType, FormField } from '@/api/formField.types'
-import { pickerModeOf, propsOf, type PickerMode } from './formModel'
+import type { PickerMode } from '@/components/field/formDate'
+import { pickerModeOf, propsOf } from './formModel'
 import { listOf } from '@/api/values'
 import approvePicker from './widgets/approvePicker.vue'
 import cascadePicker from './widgets/cascadePicker.vue'

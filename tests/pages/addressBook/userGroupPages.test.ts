@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import AddUserGroup from '@/pages/addressBook/addUserGroup.vue'
 import UserGroupInfo from '@/pages/addressBook/userGroupInfo.vue'
-import CustomTreeSelect from '@/components/custom-tree-select/index.vue'
+import CustomTreeSelect from '@/components/custom-tree-select/CustomTreeSelect.vue'
 import { deleteMarkAction, shownAfterPicks, type Member } from '@/pages/addressBook/addressBook'
 import { mountPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
@@ -40,7 +40,8 @@ async function open(page: 'add' | 'edit') {
 type Page = Awaited<ReturnType<typeof open>>
 
 // Test-utils cannot type the props of a generic component.
-const treeProps = (page: Page) => page.wrapper.findComponent(CustomTreeSelect).props() as Record<string, unknown>
+const treeProps = (page: Page) =>
+  page.wrapper.findComponent(CustomTreeSelect).props() as Record<string, unknown>
 const tiles = (page: Page) => page.wrapper.findAll('.group-form__name').map((name) => name.text())
 
 async function pick(page: Page, people: Member[]) {
