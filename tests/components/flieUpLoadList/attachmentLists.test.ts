@@ -158,14 +158,14 @@ describe('attachment lists', () => {
 
 describe('consent', () => {
   it('asks once; refusing goes back one page', async () => {
-    const { dialogs, navigator } = platform()
-    await navigator.reLaunch('/pages/home/index')
-    await navigator.navigateTo('/pages/user/userDetail?id=1')
+    const { dialogs, navigator: pageNavigator } = platform()
+    await pageNavigator.reLaunch('/pages/home/index')
+    await pageNavigator.navigateTo('/pages/user/userDetail?id=1')
     dialogs.confirmAnswers.push(false)
     mount(FileUploadList)
     await flushPromises()
     expect(dialogs.confirms[0]).toMatchObject({ title: '存储权限说明' })
-    expect(navigator.calls.at(-1)).toMatchObject({ kind: 'navigateBack' })
+    expect(pageNavigator.calls.at(-1)).toMatchObject({ kind: 'navigateBack' })
     mount(MeetFileUpload)
     await flushPromises()
     expect(platform().storage.get(CONSENT_KEYS.meetingFile)).toBe('1')
