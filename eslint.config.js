@@ -77,6 +77,8 @@ const layerRule = (layer, above) => ({
   },
 })
 
+const SRC = ['src/**/*.ts', 'src/**/*.vue']
+
 export default tseslint.config(
   {
     ignores: [
@@ -92,6 +94,9 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Type-aware rules for the app's own code only: over tests/ and dev/ they add a third to the time
+  // and mostly flag the tests' loose mocks.
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: SRC })),
   ...pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
@@ -103,6 +108,47 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
+    files: SRC,
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Server values typed unknown are read as text on purpose; once checked for null they narrow to {}, which this rule takes for an object.
+      '@typescript-eslint/no-base-to-string': 'off',
+      // Unions such as '' | string name the values the server is known to send, for the reader.
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+      // The platform implementations are async to meet their Promise interfaces, so that a throw inside becomes a rejection.
+      '@typescript-eslint/require-await': 'off',
+      // The composables hand back closures, which use no this; the rule cannot tell them from methods.
+      '@typescript-eslint/unbound-method': 'off',
+      // An assertion on a reactive state's initial value is what gives the field its type; this rule takes it for a no-op.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      // The request layer rejects with its failure record, which the outcome reader reads.
+      '@typescript-eslint/only-throw-error': ['error', { allow: [{ from: 'file', name: 'RequestFailure' }] }],
+      // The request interceptors hand on whatever the client rejected with.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingAny: true, allowThrowingUnknown: true }],
+    },
+  },
+  {
+    // The lint parser sees neither a component's generic attribute nor the types of other single-file
+    // components (they reach it as the *.vue declaration), so in .vue files these rules judge error types.
+    files: ['src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      // With type information it reads a prop typed unknown as an object prop and refuses its '' or [] default.
+      'vue/require-valid-default-prop': 'off',
     },
   },
   {

@@ -18,7 +18,9 @@
 // (LOAD_FAILED unless given); NETWORK_FAILED or `unreached` when the server was not reached;
 // `false` silences either. `loose: true` also takes the code "1000" as text. Loads side by side
 // are `Promise.all` of outcomes, since none rejects; `dataOr(outcome, fallback)` reads a part of a
-// page that stays empty when its load fails.
+// page that stays empty when its load fails. `silent: true` defers the toast to `showFailure`, for a
+// list that shows a failure only when its request was not replaced meanwhile. A page whose first
+// load failed shows why in place of its content (components/load-failure, `loadFailureText`).
 //
 // The value types (values.ts, imported from '@/api/values'): IdList, PathList, EpochMillis and
 // StoredPath, with one reading of each: `textOf`, `splitList`/`joinList` (entries trimmed, empty

@@ -38,6 +38,11 @@ export interface OutcomeOptions {
   label?: string
   /** How the toast is shown (icon, duration, mask). */
   toast?: Omit<ToastOptions, 'title'>
+  /**
+   * Shows no toast, though `msg` is still written with the `refused` fallback: for a caller that
+   * shows it later through `showFailure`, once it knows the reply still matters.
+   */
+  silent?: boolean
 }
 
 /**
@@ -96,15 +101,43 @@ export async function requestOutcome<T>(
   }
   if (outcome.ok) return outcome
   const what = options.label ?? 'request'
-  if (outcome.kind === 'refused') {
-    console.warn(`${what} refused`, outcome.reply)
-    show(options.refused === false ? false : outcome.msg, options)
-  } else {
-    console.warn(`${what} failed`, outcome.error)
-    show(options.unreached ?? NETWORK_FAILED, options)
-  }
+  if (outcome.kind === 'refused') console.warn(`${what} refused`, outcome.reply)
+  else console.warn(`${what} failed`, outcome.error)
+  if (!options.silent) showFailure(outcome, options)
   return outcome
 }
+
+/**
+ * The toast `requestOutcome` shows for a failed outcome under `options`. For a caller that read
+ * the outcome silently and decides afterwards whether it still matters (a reply to a request
+ * that a newer one replaced says nothing).
+ */
+export function showFailure(outcome: FailedOutcome, options: OutcomeOptions): void {
+  if (outcome.kind === 'refused') show(options.refused === false ? false : outcome.msg, options)
+  else show(options.unreached ?? NETWORK_FAILED, options)
+}
+
+/** A request that did not give its data: refused, or unreached. */
+export type FailedOutcome = Extract<Outcome<unknown>, { ok: false }>
+
+/**
+ * The text a page shows in place of what did not load: the server's own `msg` when it answered
+ * with one (else the `refused` fallback the load named, LOAD_FAILED unless given), and the
+ * `unreached` text (NETWORK_FAILED unless given) when no reply came. A page passes the options it
+ * gave the reader, so that the text on the page and the toast agree.
+ */
+export const loadFailureText = (
+  outcome: FailedOutcome,
+  options: Pick<OutcomeOptions, 'unreached'> = {},
+): string =>
+  outcome.kind === 'refused'
+    ? outcome.msg
+    : typeof options.unreached === 'string' && options.unreached !== ''
+      ? options.unreached
+      : NETWORK_FAILED
+
+/** The reader's options of a load that shows LOAD_FAILED for every failure, whatever the server said. */
+export const ALWAYS_LOAD_FAILED = { refused: LOAD_FAILED, unreached: LOAD_FAILED, useMsg: false } as const
 
 /** The data of a success, else the fallback: for parts of a page that stay empty when their load fails. */
 export const dataOr = <T, F>(outcome: Outcome<T>, fallback: F): T | F =>

@@ -151,7 +151,8 @@ export type LooseCodeEnvelope<T = unknown> = Omit<ResponseEnvelope<T>, 'code'> &
 /** The id of a saved record; a reply without one means nothing was saved. */
 export type SavedId = Id | null
 
-function codeOf(reply: unknown): unknown {
+/** The `code` of a reply, or undefined for a body that is no envelope. */
+export function codeOf(reply: unknown): unknown {
   return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
     ? (reply as { code?: unknown }).code
     : undefined

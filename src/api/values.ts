@@ -23,6 +23,16 @@ export function textOf(value: unknown): string {
 }
 
 /**
+ * A list as it arrived; anything else (null, a text, an object) reads as no entries. Unlike a
+ * bare `Array.isArray`, it keeps the entries' type.
+ */
+export function listOf<T>(list: readonly T[] | null | undefined): readonly T[]
+export function listOf(list: unknown): readonly unknown[]
+export function listOf(list: unknown): readonly unknown[] {
+  return Array.isArray(list) ? (list as readonly unknown[]) : []
+}
+
+/**
  * The entries of a list joined by ",": each entry trimmed, and empty entries dropped, so "",
  * null, ",," and " " all read as no entries. A single number reads as its one entry.
  */
@@ -50,6 +60,10 @@ export function epochOf(value: unknown): number | null {
   if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return null
   return Number(value.trim())
 }
+
+/** An object that is not an array: the `data` a load of one record accepts. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]'

@@ -10,7 +10,7 @@ import type {
   StepExtras,
   Urgency,
 } from './workflow.types'
-import { dataIsEmpty, textOf } from './values'
+import { dataIsEmpty, listOf, textOf } from './values'
 
 export const INSTANCE_STATUS_TEXT: Record<InstanceStatus, string> = {
   '-1': '草稿',
@@ -86,7 +86,7 @@ export function initApprovalButtonSettingData(
   defaults: readonly ApprovalButton[],
   nodeButtons: readonly ApprovalButton[] | null | undefined,
 ): ApprovalButton[] {
-  const list = Array.isArray(nodeButtons) ? nodeButtons : []
+  const list = listOf(nodeButtons)
   return defaults.map((entry) => list.find((candidate) => candidate?.value === entry.value) ?? { ...entry })
 }
 

@@ -16,7 +16,7 @@ const MASTER_KEY_ID = 'master'
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error)
+    request.onerror = () => reject(request.error ?? new Error('storage request failed'))
   })
 }
 
@@ -45,7 +45,7 @@ export function createBrowserCredentials(): CredentialStorage {
   }
 
   async function loadMasterKey(): Promise<CryptoKey> {
-    const existing = await promised((await store(KEY_STORE, 'readonly')).get(MASTER_KEY_ID))
+    const existing: unknown = await promised((await store(KEY_STORE, 'readonly')).get(MASTER_KEY_ID))
     if (existing) return existing as CryptoKey
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',

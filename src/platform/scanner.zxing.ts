@@ -164,7 +164,8 @@ async function openCameraView(video: HTMLVideoElement, options: CameraViewOption
         return fail(error)
       }
     }
-    if (!stopped) timer = setTimeout(readFrame, FRAME_INTERVAL_MS)
+    // readFrame ends every failure in fail() itself.
+    if (!stopped) timer = setTimeout(() => void readFrame(), FRAME_INTERVAL_MS)
   }
   track?.addEventListener('ended', () => fail(new Error('camera ended')))
   void readFrame()
@@ -270,14 +271,15 @@ function scan(options: ScanOptions): Promise<ScanResult> {
       input.hidden = true
       input.tabIndex = -1
       album.addEventListener('click', () => input.click())
-      input.addEventListener('change', async () => {
+      const readAlbumPicture = async () => {
         const file = input.files?.[0]
         input.value = ''
         if (!file) return
         const text = await decodeImage(file, options.scanType).catch(() => null)
         if (text) finish(SCAN_READ, text)
         else flash(options.failedMsg ?? '')
-      })
+      }
+      input.addEventListener('change', () => void readAlbumPicture())
       foot.append(album, input)
     }
 

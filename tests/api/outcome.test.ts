@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { http, type ResponseEnvelope } from '@/api'
-import { dataOr, requestOutcome, type Outcome, type OutcomeOptions } from '@/api/outcome'
+import { dataOr, requestOutcome, showFailure, type Outcome, type OutcomeOptions } from '@/api/outcome'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../helpers/mockServer'
 import { platform } from '../helpers/platform'
 
@@ -196,6 +196,25 @@ describe('silence and the diagnostic', () => {
 
     expect(platform().dialogs.toasts).toEqual([{ title: '获取列表失败!', icon: 'none', mask: true }])
   })
+
+  it.each<[string, unknown, string]>([
+    ['a refusal without msg', refused(''), '获取列表失败!'],
+    ['a refusal with one', refused('任务不存在'), '任务不存在'],
+    ['a failure to reach the server', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])(
+    'defers the toast of %s to showFailure, which shows what the reader would have',
+    async (_label, reply, text) => {
+      server.reply(PATH, reply)
+      const options: OutcomeOptions = { refused: '获取列表失败!' }
+
+      const outcome = await load({ ...options, silent: true })
+      expect(toasts()).toEqual([])
+      if (outcome.ok) throw new Error('expected a failure')
+      showFailure(outcome, options)
+
+      expect(toasts()).toEqual([text])
+    },
+  )
 
   it('logs nothing after a success', async () => {
     await load()

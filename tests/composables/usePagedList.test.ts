@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { PageQuery } from '@/api'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
 import { mountPage, settle } from '../helpers/page'
+import { platform } from '../helpers/platform'
 
 type Row = { id: number }
 
@@ -15,9 +16,12 @@ function pagedServer(total: number) {
     return new Promise<any>((answer, fail) => pending.push({ page, answer, fail }))
   }
   const rowsOf = ({ currentPage, pageSize }: PageQuery): Row[] =>
-    Array.from({ length: Math.max(0, Math.min(pageSize, total - (currentPage - 1) * pageSize)) }, (_, index) => ({
-      id: (currentPage - 1) * pageSize + index + 1,
-    }))
+    Array.from(
+      { length: Math.max(0, Math.min(pageSize, total - (currentPage - 1) * pageSize)) },
+      (_, index) => ({
+        id: (currentPage - 1) * pageSize + index + 1,
+      }),
+    )
   return {
     fetch,
     asked,
@@ -42,7 +46,11 @@ function mountList(options: PagedListOptions<Row>) {
     defineComponent({
       setup() {
         paged = usePagedList(options)
-        return () => h('ul', paged.list.value.map((row) => h('li', row.id)))
+        return () =>
+          h(
+            'ul',
+            paged.list.value.map((row) => h('li', row.id)),
+          )
       },
     }),
   )
@@ -110,6 +118,44 @@ describe('usePagedList', () => {
     await settle()
     expect(ids(paged)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(paged.currentPage.value).toBe(1)
+  })
+
+  it.each([
+    ['a refusal', 'refuse' as const, '加载失败，请重试！'],
+    ['a failed request', 'failNext' as const, '网络连接失败，请重试！'],
+  ])(
+    "after %s of page 1 says why, toasting the page's text, until a reload works",
+    async (_label, how, text) => {
+      const server = pagedServer(3)
+      const { page, paged } = mountList({ fetch: server.fetch, reloadOnShow: true, failure: {} })
+      server[how]()
+      await settle()
+      expect(paged.loadFailure.value).toBe(text)
+      expect(platform().dialogs.toasts.map((toast) => toast.title)).toEqual([text])
+      page.show()
+      expect(paged.loadFailure.value).toBe('')
+      server.answer()
+      await settle()
+      expect(ids(paged)).toEqual([1, 2, 3])
+      expect(paged.loadFailure.value).toBe('')
+    },
+  )
+
+  it('says nothing of a failed page that a reload replaced, and nothing unless given texts', async () => {
+    const server = pagedServer(30)
+    const { page, paged } = mountList({ fetch: server.fetch, reloadOnShow: true, failure: {} })
+    page.show()
+    server.refuse(0)
+    server.answer(0)
+    await settle()
+    expect(platform().dialogs.toasts).toEqual([])
+    expect(paged.loadFailure.value).toBe('')
+    const silent = pagedServer(30)
+    const quiet = mountList({ fetch: silent.fetch, reloadOnShow: true })
+    silent.refuse()
+    await settle()
+    expect(platform().dialogs.toasts).toEqual([])
+    expect(quiet.paged.loadFailure.value).toBe('加载失败，请重试！')
   })
 
   it('asks for nothing on show unless told to, and takes a total sent as text', async () => {

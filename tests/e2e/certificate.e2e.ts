@@ -5,6 +5,7 @@ import { hospitalText, monthDayFrom } from '../../dev/stand-in/clock.mjs'
 import {
   DEMO_USER,
   QUIET_PERIOD,
+  configureStandIn,
   expect,
   requestsTo,
   resetStandIn,
@@ -221,4 +222,51 @@ test("the tab bar of the borrower's list stays pinned at the top while the list 
   await shownPage(page).getByRole('tab', { name: '已归还' }).click()
   await expect(cards).toHaveCount(3)
   for (const card of await cards.all()) await expect(card).toContainText('状态：已归还')
+})
+
+test('a certificate list whose first load fails says so, not "暂无数据"', async ({ page }) => {
+  await page.route(`**${LIST}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: 'not json' }),
+  )
+  await page.goto('/#/pages/certificate/certificateList/list')
+  await expect(shownPage(page).getByRole('alert')).toHaveText('加载失败，请重试！')
+  await expect(shownPage(page)).not.toContainText('暂无数据')
+  await expect(shownPage(page).locator('.certificate-card')).toHaveCount(0)
+})
+
+for (const [label, address, opener, title, confirm] of [
+  [
+    '"通过" of a borrow review',
+    '/#/pages/certificate/borrowAudit/detail?id=br1',
+    '通过',
+    '同意审批',
+    '确认同意',
+  ],
+  ['"确认还证"', '/#/pages/certificate/returnAudit/detail?id=br4', '确认还证', '同意还证', '确认同意'],
+] as const) {
+  test(`five quick taps on ${label} under a slow reply send one decision`, async ({ page, request }) => {
+    await configureStandIn(request, { delays: { [UPDATE]: 1500 } })
+    await page.goto(address)
+    await shownPage(page).getByRole('button', { name: opener }).click()
+    const popup = page.locator('.borrowing-review-popup').filter({ hasText: title })
+    const send = await popup.getByRole('button', { name: confirm }).elementHandle()
+    // The same button each time: once busy it shows a spinner in place of its name.
+    for (let tap = 0; tap < 5; tap += 1) await send?.dispatchEvent('click')
+    await expect(popup.locator('.van-button[aria-busy="true"]')).toHaveCount(1)
+    await expect(shownPage(page).getByRole('button', { name: opener })).toHaveCount(0, { timeout: 5000 })
+    expect(await requestsTo(request, UPDATE)).toHaveLength(1)
+  })
+}
+
+test('a refused borrow decision says so and keeps the popup with its opinion', async ({ page }) => {
+  await page.route(`**${UPDATE}`, (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502</html>' }),
+  )
+  await page.goto('/#/pages/certificate/borrowAudit/detail?id=br1')
+  await shownPage(page).getByRole('button', { name: '驳回' }).click()
+  const popup = page.locator('.borrowing-review-popup').filter({ hasText: '拒绝审批' })
+  await popup.getByPlaceholder('请输入审批意见').fill('用途不明')
+  await popup.getByRole('button', { name: '确认驳回' }).click()
+  await expect(toast(page)).toHaveText('审批失败，请重试！')
+  await expect(popup.getByPlaceholder('请输入审批意见')).toHaveValue('用途不明')
 })

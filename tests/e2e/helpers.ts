@@ -235,3 +235,65 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 20)
   await touch('touchEnd', 0)
 }
+
+/** Gives the storage consent that a page with an attachment list asks for as it opens. */
+export async function giveStorageConsent(page: Page) {
+  await expect(dialog(page)).toContainText('存储权限说明')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+}
+
+/**
+ * Turns a picker's wheels to the wanted entries, then confirms. An entry is tapped where it sits on
+ * its wheel, which keeps moving while the wheel turns, so the tap is sent to the entry itself.
+ */
+export async function turnWheels(popup: Locator, ...entries: string[]) {
+  const columns = popup.locator('.van-picker-column:visible')
+  for (const [index, entry] of entries.entries()) {
+    const item = columns.nth(index).locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
+    await item.dispatchEvent('click')
+    await expect(item).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await popup.locator('.van-picker__confirm:visible').click()
+}
+
+/** Holds the mouse down on an element long enough for a long press. */
+export async function longPress(page: Page, target: Locator) {
+  await target.hover()
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+}
+
+/** Picks one person in the page's nth "请选择" people field (a mail's 收件人 is 0, its 抄送人 1). */
+export async function choosePerson(page: Page, field: number, name: string) {
+  await shownPage(page).getByRole('button', { name: '请选择' }).nth(field).click()
+  const tree = page.locator('.van-popup:visible').last()
+  await tree.getByRole('checkbox', { name: `选择${name}` }).click()
+  await tree.getByRole('button', { name: '完成' }).click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+/** In a popup holding one tree picker (a department, a recipient): opens its tree, picks a node, confirms both. */
+export async function pickInPickerPopup(page: Page, popup: Locator, name: string) {
+  await popup.locator('.select-multiple-picker').getByRole('button').first().click()
+  const tree = page.locator('.van-popup:visible').last()
+  await tree.getByText(name, { exact: true }).click()
+  await tree.getByRole('button', { name: '确定' }).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+}
+
+/** On the booking form: picks every person of a department of the hospital as 参会人员 (按人员). */
+export async function pickParticipantsOf(page: Page, department: string) {
+  await shownPage(page)
+    .locator('.van-field')
+    .filter({ has: page.locator('.van-field__label', { hasText: '参会人员：' }) })
+    .click()
+  const people = shownPage(page).locator('.request-form__people')
+  await people.getByRole('tab', { name: '按人员' }).click()
+  await people.getByRole('button', { name: '请选择参会人员' }).click()
+  const tree = page.locator('.van-popup:visible').last()
+  await tree.getByRole('button', { name: '展开市第一人民医院' }).click()
+  await tree.getByRole('checkbox', { name: `选择${department}` }).click()
+  await tree.getByRole('button', { name: '完成' }).click()
+  await people.getByRole('button', { name: '确认' }).click()
+}

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import type { QRCodeErrorCorrectionLevel } from 'qrcode'
 import {
+  configureStandIn,
   expect,
   hospitalDay,
   requestsTo,
@@ -210,4 +211,49 @@ test("a sign-in picture from the stand-in's page of meeting codes signs in", asy
   expect(
     (await requestsTo(request, '/HoldMeetingSign/addOrUpdateHoldMeetingSign')).map((entry) => entry.body),
   ).toEqual([{ holdMeetingId: 'hm2', signCodePath: path, userId: '101', signType: '0' }])
+})
+
+test('a held-meeting list that cannot be reached says so and offers no meeting', async ({ page }) => {
+  await page.route('**/HoldMeeting/getHoldMeetingList', (route) => route.abort())
+  await page.goto('/')
+  await page.getByText('我的会议', { exact: true }).click()
+  const list = shownPage(page)
+  await expect(list.getByRole('alert')).toHaveText('网络连接失败，请重试！')
+  await expect(list.locator('.hold-list__card')).toHaveCount(0)
+})
+
+test('a detail opened with an unknown id says the meeting did not load', async ({ page }) => {
+  await page.goto('/#/pages/myHoldMeeting/holdMeetingDetail?id=hm-nope')
+  await expect(shownPage(page).getByRole('alert')).toHaveText('会议不存在')
+  await expect(shownPage(page).locator('.record-card')).toHaveCount(0)
+})
+
+for (const [action, path, name, done] of [
+  ['结束会议', '/HoldMeeting/addOrUpdateHoldMeeting', '电子病历系统升级协调会', 1],
+  ['取消会议', '/HoldMeeting/deleteHoldMeetingById', '信息科周例会', 0],
+] as const) {
+  test(`five quick taps on "${action}" under a slow reply send it once`, async ({ page, request }) => {
+    await openList(page)
+    await configureStandIn(request, { delays: { [path]: 1500 } })
+    const button = await card(page, name).getByRole('button', { name: action }).elementHandle()
+    // The same button each time: once busy it shows a spinner in place of its name.
+    for (let tap = 0; tap < 5; tap += 1) await button?.dispatchEvent('click')
+    await expect(card(page, name).locator('.van-button[aria-busy="true"]')).toHaveCount(1)
+    // Ended, the meeting stays with its status; cancelled, it leaves the list.
+    await expect(card(page, name).locator('.hold-list__status:text-is("结束")')).toHaveCount(done)
+    await expect(card(page, name).locator('.van-button[aria-busy="true"]')).toHaveCount(0, { timeout: 5000 })
+    await expect(card(page, name).getByRole('button', { name: action })).toHaveCount(0)
+    expect(await requestsTo(request, path)).toHaveLength(1)
+  })
+}
+
+test('a refused end says so and the meeting stays running', async ({ page }) => {
+  await openList(page)
+  await page.route('**/HoldMeeting/addOrUpdateHoldMeeting', (route) =>
+    route.fulfill({ status: 500, json: { code: 5000, data: null, msg: '会议已结束' } }),
+  )
+  const running = card(page, '电子病历系统升级协调会')
+  await running.getByRole('button', { name: '结束会议' }).click()
+  await expect(toast(page)).toHaveText('会议已结束')
+  await expect(running.locator('.hold-list__status')).toHaveText('进行中')
 })

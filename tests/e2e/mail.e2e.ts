@@ -2,10 +2,13 @@
 // compose page with its real editor and attachment list.
 import type { Locator, Page } from '@playwright/test'
 import {
+  choosePerson,
   configureStandIn,
   dialog,
   expect,
+  giveStorageConsent,
   hospitalDay,
+  longPress,
   pageTitle,
   PDF,
   requestsTo,
@@ -62,10 +65,7 @@ test('restores a waste row in selection mode, and finds it back in the inbox', a
   const subjects = box.locator('.mail-box__subject')
   await expect(subjects).toHaveText(['药品库存盘点结果', '院感防控知识考试安排'])
 
-  await subjects.first().hover()
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
+  await longPress(page, subjects.first())
   await expect(box.getByRole('button', { name: '全选' })).toBeVisible()
   await box.getByRole('button', { name: '恢复' }).click()
   await expect(toast(page)).toHaveText('恢复成功！')
@@ -152,14 +152,6 @@ test('a hostile mail runs nothing, asks nothing off-origin, and an HTML attachme
   expect((await download).suggestedFilename()).toBe('值班安排.html')
 })
 
-async function choose(page: Page, picker: number, name: string) {
-  await shownPage(page).getByRole('button', { name: '请选择' }).nth(picker).click()
-  const tree = page.locator('.van-popup:visible').last()
-  await tree.getByRole('checkbox', { name: `选择${name}` }).click()
-  await tree.getByRole('button', { name: '完成' }).click()
-  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-}
-
 test('sends a new mail to a recipient and a copy recipient, then shows the reloaded folders', async ({
   page,
   request,
@@ -215,15 +207,10 @@ async function writeNewMail(page: Page) {
 /** A new mail to 李娜 with a copy to 刘洋, under the subject given. */
 async function writeNewMailTo(page: Page, subject: string) {
   const compose = await writeNewMail(page)
-  await choose(page, 0, '李娜-20230003')
-  await choose(page, 1, '刘洋-20230004')
+  await choosePerson(page, 0, '李娜-20230003')
+  await choosePerson(page, 1, '刘洋-20230004')
   await compose.getByPlaceholder('请输入').first().fill(subject)
   return compose
-}
-
-async function giveStorageConsent(page: Page) {
-  await expect(dialog(page)).toContainText('存储权限说明')
-  await dialog(page).getByRole('button', { name: '确定' }).click()
 }
 
 /** Types two lines and selects the last two characters of the second: "甲乙丙" / "丁[戊己]". */
@@ -417,8 +404,8 @@ test('forwards a mail with its quote and attachments, and sends it without the o
   // A forwarded attachment belongs to the other mail: removing it asks the server nothing.
   await compose.getByRole('button', { name: '删除护理质量检查评分表.pdf' }).click()
   await expect(files).toHaveText(['护理质量检查报告.pdf'])
-  await choose(page, 0, '李娜-20230003')
-  await choose(page, 1, '刘洋-20230004')
+  await choosePerson(page, 0, '李娜-20230003')
+  await choosePerson(page, 1, '刘洋-20230004')
   await compose.getByRole('button', { name: '立即发送' }).click()
   await expect(toast(page)).toHaveText('发送成功！')
   await expect(pageTitle(page)).toHaveText('邮件详情')

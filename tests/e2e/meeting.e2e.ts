@@ -1,8 +1,11 @@
 // Meeting rooms as the demo user walks them against the stand-in: a weekly booking with its
 // participants, a taken slot, the own bookings with an attachment, and a review.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
+  configureStandIn,
   expect,
+  giveStorageConsent,
+  pickParticipantsOf,
   requestsTo,
   resetStandIn,
   seedSignedInUser,
@@ -10,6 +13,7 @@ import {
   tabBarOffsetAtEnd,
   test,
   toast,
+  turnWheels,
 } from './helpers'
 
 const SAVE = '/MeetingRoomPredetermine/addOrUpdateMeetingRoomPredetermine'
@@ -24,20 +28,6 @@ const row = (page: Page, label: string) =>
     .locator('.van-field')
     .filter({ has: page.locator('.van-field__label', { hasText: label }) })
 
-/**
- * Turns a picker's wheels to the wanted entries, then confirms. An entry is tapped where it sits on
- * its wheel, which keeps moving while the wheel turns, so the tap is sent to the entry itself.
- */
-async function pick(popup: Locator, ...entries: string[]) {
-  const columns = popup.locator('.van-picker-column:visible')
-  for (const [index, entry] of entries.entries()) {
-    const item = columns.nth(index).locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
-    await item.dispatchEvent('click')
-    await expect(item).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await popup.locator('.van-picker__confirm:visible').click()
-}
-
 async function openForm(page: Page, room: string) {
   await page.goto('/#/pages/meeting/meetingRequest')
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议室列表')
@@ -45,24 +35,14 @@ async function openForm(page: Page, room: string) {
     .getByRole('button', { name: new RegExp(room) })
     .click()
   await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议申请')
-  const consent = page.locator('.van-dialog:visible')
-  await expect(consent).toContainText('存储权限说明')
-  await consent.getByRole('button', { name: '确定' }).click()
+  await giveStorageConsent(page)
   await expect(row(page, '会议室名称：').locator('input')).toHaveValue(room)
 }
 
 async function fillWeekly(page: Page, name: string, weekday: string, start: string[], end: string[]) {
   await row(page, '会议名称：').locator('input').fill(name)
 
-  await row(page, '参会人员：').click()
-  const overlay = shownPage(page).locator('.request-form__people')
-  await overlay.getByRole('tab', { name: '按人员' }).click()
-  await overlay.getByRole('button', { name: '请选择参会人员' }).click()
-  const tree = page.locator('.van-popup:visible').last()
-  await tree.getByRole('button', { name: '展开市第一人民医院' }).click()
-  await tree.getByRole('checkbox', { name: '选择信息科' }).click()
-  await tree.getByRole('button', { name: '完成' }).click()
-  await overlay.getByRole('button', { name: '确认' }).click()
+  await pickParticipantsOf(page, '信息科')
   await expect(row(page, '参会人员：').locator('textarea')).toHaveValue('张伟,赵敏')
 
   await row(page, '重复频率：').click()
@@ -71,9 +51,9 @@ async function fillWeekly(page: Page, name: string, weekday: string, start: stri
   await sheet.getByRole('button', { name: weekday }).click()
 
   await row(page, '会议开始时间：').click()
-  await pick(shownPage(page).locator('.van-popup:visible'), ...start)
+  await turnWheels(shownPage(page).locator('.van-popup:visible'), ...start)
   await row(page, '会议结束时间：').click()
-  await pick(shownPage(page).locator('.van-popup:visible'), ...end)
+  await turnWheels(shownPage(page).locator('.van-popup:visible'), ...end)
 }
 
 test('books a room weekly for a department, and lands on the room list again', async ({ page, request }) => {
@@ -201,4 +181,67 @@ test("the review list's tabs stay pinned at the top while its rows scroll", asyn
   await page.goto('/#/pages/meeting/approveList')
   await expect(shownPage(page).locator('.record-list-card')).toHaveCount(2)
   expect(await tabBarOffsetAtEnd(page)).toBe(0)
+})
+
+test('a room list whose first load fails says so, offers no room, and loads again when shown', async ({
+  page,
+}) => {
+  await page.route('**/MeetingRoom/getMeetingRoomListNew', (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' }),
+  )
+  await page.goto('/#/pages/meeting/meetingRequest')
+  const list = shownPage(page)
+  await expect(list.getByRole('alert')).toHaveText('加载失败，请重试！')
+  await expect(list.locator('.room-list__card')).toHaveCount(0)
+
+  await page.unroute('**/MeetingRoom/getMeetingRoomListNew')
+  await list.locator('.page-frame__button').click()
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('我发起的')
+  await page.goBack()
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议室列表')
+  await expect(shownPage(page).getByRole('alert')).toHaveCount(0)
+  await expect(shownPage(page).locator('.room-list__card').first()).toBeVisible()
+})
+
+for (const [label, id] of [
+  ['an unknown id', 'nope'],
+  ['a hostile id', '"><img src=x onerror=alert(1)>'],
+] as const) {
+  test(`the review page opened with ${label} says the server's answer and offers no decision`, async ({
+    page,
+  }) => {
+    await page.goto(`/#/pages/meeting/approveItem?id=${encodeURIComponent(id)}`)
+    const item = shownPage(page)
+    await expect(item.getByRole('alert')).toHaveText('预定不存在')
+    await expect(item.getByRole('button', { name: '通过' })).toHaveCount(0)
+    await expect(item.getByRole('button', { name: '驳回' })).toHaveCount(0)
+  })
+}
+
+test('five quick taps on "通过" under a slow reply send one decision', async ({ page, request }) => {
+  await configureStandIn(request, { delays: { [SAVE]: 1500 } })
+  await page.goto('/#/pages/meeting/approveList')
+  await shownPage(page).getByRole('tab', { name: '未审核' }).click()
+  await shownPage(page).locator('.record-list-card').click()
+  const item = shownPage(page)
+  const pass = await item.getByRole('button', { name: '通过' }).elementHandle()
+  // The same button each time: once busy it shows a spinner in place of its name.
+  for (let tap = 0; tap < 5; tap += 1) await pass?.dispatchEvent('click')
+  await expect(item.locator('.van-button[aria-busy="true"]')).toHaveCount(1)
+  await expect(page.getByRole('status')).toHaveText('审批成功', { timeout: 5000 })
+  await expect(shownPage(page).locator('.page-frame__title')).toHaveText('会议审批')
+  expect(await requestsTo(request, SAVE)).toHaveLength(1)
+})
+
+test('a refused decision shows its message and keeps the remark', async ({ page }) => {
+  await page.route(`**${SAVE}`, (route) =>
+    route.fulfill({ json: { code: 5000, data: null, msg: '该预定已被审核' } }),
+  )
+  await page.goto('/#/pages/meeting/approveItem?id=b4')
+  const item = shownPage(page)
+  await item.getByPlaceholder('备注').fill('同意')
+  await item.getByRole('button', { name: '通过' }).click()
+  await expect(toast(page)).toHaveText('该预定已被审核')
+  await expect(item.getByPlaceholder('备注')).toHaveValue('同意')
+  await expect(item.getByRole('button', { name: '通过' })).toBeEnabled()
 })

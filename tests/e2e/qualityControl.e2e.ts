@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import {
   configureStandIn,
   expect,
+  pickInPickerPopup,
   requestLog,
   resetStandIn,
   seedSignedInUser,
@@ -41,11 +42,7 @@ async function pickDepartment(page: Page, field: string, popupTitle: string, nam
   await shownPage(page).getByRole('textbox', { name: field }).click()
   const popup = page.locator('.organization-popup:visible')
   await expect(popup).toContainText(popupTitle)
-  await popup.locator('.select-multiple-picker').getByRole('button').first().click()
-  const tree = page.locator('.van-popup:visible').last()
-  await tree.getByText(name, { exact: true }).click()
-  await tree.getByRole('button', { name: '确定' }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
+  await pickInPickerPopup(page, popup, name)
   await expect(shownPage(page).getByRole('textbox', { name: field })).toHaveValue(name)
 }
 
@@ -53,11 +50,7 @@ async function sendTo(page: Page, name: string) {
   await shownPage(page).getByRole('button', { name: '提交' }).click()
   const recipients = page.locator('.assessment__popup:visible')
   await expect(recipients).toContainText('请选择接收人')
-  await recipients.locator('.select-multiple-picker').getByRole('button').first().click()
-  const tree = page.locator('.van-popup:visible').last()
-  await tree.getByText(name, { exact: true }).click()
-  await tree.getByRole('button', { name: '确定' }).click()
-  await recipients.getByRole('button', { name: '确认' }).click()
+  await pickInPickerPopup(page, recipients, name)
 }
 
 test('a new inspection is scored with decimals, sent to a recipient and the page goes back', async ({

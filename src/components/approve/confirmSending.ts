@@ -9,13 +9,17 @@ export interface ConfirmSendingOptions {
   closeOnTapOutside?: boolean
 }
 
-/** `send` runs on confirm; it tells the user itself and must not throw (the dialog would stay). */
-export async function confirmSending(
+/**
+ * `send` runs on confirm; it tells the user itself and must not throw (the dialog would stay).
+ * Resolves with what `send` gave, or undefined when the dialog closed without it.
+ */
+export async function confirmSending<T>(
   form: Pick<ReturnType<typeof useFormRenderers>, 'aroundPopup'>,
   title: string,
-  send: () => Promise<unknown>,
+  send: () => Promise<T>,
   { closeOnTapOutside = false }: ConfirmSendingOptions = {},
-): Promise<void> {
+): Promise<T | undefined> {
+  let result: T | undefined
   await form.aroundPopup(() =>
     dialogs.confirm({
       title,
@@ -23,8 +27,9 @@ export async function confirmSending(
       showCancel: false,
       closeOnTapOutside,
       beforeConfirm: async () => {
-        await send()
+        result = await send()
       },
     }),
   )
+  return result
 }

@@ -1,6 +1,6 @@
 // The head line of a workflow record's detail page: who submitted which process, and the title
 // they gave it when there is one.
-const text = (value: unknown): string => (value == null ? '' : String(value))
+import { textOf } from '@/api/values'
 
 export interface DetailHeadRecord {
   submitName?: unknown
@@ -9,6 +9,6 @@ export interface DetailHeadRecord {
 }
 
 export function detailHeadline(record: DetailHeadRecord): string {
-  const title = text(record.instanceTitle)
-  return `${text(record.submitName)}提交的${text(record.processName)}${title ? ` - ${title}` : ''}`
+  const title = textOf(record.instanceTitle)
+  return `${textOf(record.submitName)}提交的${textOf(record.processName)}${title ? ` - ${title}` : ''}`
 }

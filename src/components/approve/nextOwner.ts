@@ -1,8 +1,8 @@
 // Choosing the next handlers, as the start page, the applicant's page and the approver's page all
 // do it: ask the server whom the form goes to, list the candidates, and join the picked ids.
-import { getNextOwner, isSuccess } from '@/api'
+import { getNextOwner } from '@/api'
+import { requestOutcome, type FailedOutcome, type OutcomeOptions } from '@/api/outcome'
 import type { NextOwnerFields, OwnerCandidate } from '@/api/workflow.types'
-import type { ResponseEnvelope } from '@/api/types'
 import { ownerCandidateLabel } from '@/api/workflowCodes'
 import type { TreePick } from '@/components/gq-tree/flatten'
 
@@ -30,18 +30,16 @@ export type NextOwnerAnswer =
   | { kind: 'choose'; candidates: ChoosableCandidate[] }
   /** The flow needs no choice: go on at once. */
   | { kind: 'none' }
-  /** Any other code; `reply` is null when no answer came. */
-  | { kind: 'refused'; reply: ResponseEnvelope<unknown> | null }
+  /** Refused or unanswered; the reader has shown what `options` named. */
+  | { kind: 'failed'; outcome: FailedOutcome }
 
-export async function askNextOwner(fields: NextOwnerFields): Promise<NextOwnerAnswer> {
-  let reply: ResponseEnvelope<unknown> | null
-  try {
-    reply = await getNextOwner(fields)
-  } catch (error) {
-    console.warn('next handlers not asked', error)
-    reply = null
-  }
-  if (!reply || !isSuccess(reply)) return { kind: 'refused', reply }
-  const candidates = candidatesOf(reply.data)
+/** Asks whom the form goes to; each page names its own texts for a refusal in `options`. */
+export async function askNextOwner(
+  fields: NextOwnerFields,
+  options: OutcomeOptions,
+): Promise<NextOwnerAnswer> {
+  const outcome = await requestOutcome(() => getNextOwner(fields), { label: 'next handlers', ...options })
+  if (!outcome.ok) return { kind: 'failed', outcome }
+  const candidates = candidatesOf(outcome.data)
   return candidates.length ? { kind: 'choose', candidates } : { kind: 'none' }
 }

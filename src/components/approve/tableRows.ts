@@ -13,7 +13,7 @@ export type RowValue = Record<string, unknown>
 let lastKey = 0
 const nextKey = () => ++lastKey
 
-const copyOf = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)))
+const copyOf = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T))
 
 /** A cell of a column: the stored entry when the row has one, else the column's own starting value. */
 function cellOf(column: FormField, row: RowValue | null): FormField {

@@ -70,7 +70,7 @@ export function useFormRenderers({ includeTables = false }: FormRenderersOptions
 
   /** Resolves once no field has an upload under way: a page awaits it before it sends the form. */
   async function whenSettled(): Promise<void> {
-    await Promise.all([...renderers.values()].map((renderer) => renderer.whenSettled?.()))
+    await Promise.all([...renderers.values()].map((renderer) => renderer.whenSettled?.() ?? Promise.resolve()))
   }
 
   /** Runs a popup, dialog or picker of the page's own with the overlays out of its way. */

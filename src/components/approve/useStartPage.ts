@@ -1,58 +1,72 @@
 // What a start page of a form shares with its twin: the signed-in applicant, the form's
 // definition loaded under the full-page overlay, and the gate in front of both actions ("保存草稿"
 // and "确定"): once at a time, only for a form that was read, and only once it checks out.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { FormField } from '@/api/formField.types'
+import { LOAD_FAILED, requestOutcome } from '@/api/outcome'
+import type { ResponseEnvelope } from '@/api/types'
 import type { TreePick } from '@/components/gq-tree/flatten'
 import { useLoadingOverlay } from '@/composables/useLoadingOverlay'
 import { useOnceAtATime } from '@/composables/useOnceAtATime'
 import { LOGIN_PAGE } from '@/config/routes'
 import { dialogs } from '@/platform/dialogs'
-import { onLoad } from '@/platform/lifecycle'
+import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'
-import { getSignedInUser } from '@/utils/session'
+import { textOf } from '@/api/values'
+import { useSignedInUser } from '@/utils/session'
 import { formIsComplete, INCOMPLETE, type HeaderField } from './headerFields'
 import { useFormRenderers } from './useFormRenderers'
-
-const LOAD_FAILED = '加载失败，请重试！'
 
 export interface StartDefinition {
   id: string
   fields: FormField[]
 }
 
+export interface DefinitionSource<T> {
+  /** Asks for the definition the query names. */
+  request: (configId: string) => Promise<ResponseEnvelope<T>>
+  /** Reads the definition; null when it cannot be read. */
+  read: (data: T) => StartDefinition | null
+}
+
 /**
- * `readDefinition` asks for the definition the query names and reads it: null when it was
- * refused or cannot be read (a failed request may throw). Both show the load failure, and the
- * header stays usable.
+ * The definition is asked for once the page opens, and again each time the page is shown after
+ * it failed. A refusal, no answer and an unreadable definition all show the one load failure
+ * text; the header stays usable, but nothing can be sent.
  */
-export function useStartPage(readDefinition: (configId: string) => Promise<StartDefinition | null>) {
+export function useStartPage<T>(source: DefinitionSource<T>) {
   const form = useFormRenderers()
   const loading = useLoadingOverlay()
   const sending = useOnceAtATime()
 
   const id = ref('')
-  const userId = ref('')
-  const userName = ref('')
+  const { user, userId } = useSignedInUser()
+  const userName = computed(() => textOf(user.value?.name))
   const isLoaded = ref(false)
+  /** The load failure text while the definition did not load, else "". */
+  const loadFailure = ref('')
   const processFormDetail = ref<FormField[]>([])
   const applyDept = ref<TreePick[]>([])
   /** The page's header rows, bound by its template. */
   const headerRows = ref<HeaderField | null>(null)
 
-  async function loadDefinition(configId: string) {
+  let configId = ''
+
+  async function loadDefinition() {
     loading.show()
-    let definition: StartDefinition | null
-    try {
-      definition = await readDefinition(configId)
-    } catch {
-      definition = null
-    }
+    const outcome = await requestOutcome(() => source.request(configId), {
+      refused: false,
+      unreached: false,
+      label: 'definition',
+    })
+    const definition = outcome.ok ? source.read(outcome.data) : null
     loading.hide()
     if (!definition) {
+      loadFailure.value = LOAD_FAILED
       dialogs.toast(LOAD_FAILED)
       return
     }
+    loadFailure.value = ''
     form.takeFields(definition.fields, { stored: false })
     processFormDetail.value = definition.fields
     id.value = definition.id
@@ -80,14 +94,16 @@ export function useStartPage(readDefinition: (configId: string) => Promise<Start
   }
 
   onLoad((query) => {
-    const user = getSignedInUser()
-    if (!user) {
+    if (!user.value) {
       void navigateTo(LOGIN_PAGE)
       return
     }
-    userId.value = String(user.id)
-    userName.value = String(user.name ?? '')
-    void loadDefinition(query.id ?? '')
+    configId = query.id ?? ''
+    void loadDefinition()
+  })
+
+  onShow(() => {
+    if (loadFailure.value) void loadDefinition()
   })
 
   return {
@@ -98,6 +114,7 @@ export function useStartPage(readDefinition: (configId: string) => Promise<Start
     userId,
     userName,
     processFormDetail,
+    loadFailure,
     applyDept,
     headerRows,
     onDeptInput,

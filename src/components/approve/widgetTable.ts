@@ -7,6 +7,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 import type { FieldType, FormField } from '@/api/formField.types'
 import { pickerModeOf, propsOf, type PickerMode } from './formModel'
 import { limitOf } from './fileFields'
+import { listOf, textOf } from '@/api/values'
 
 /** What a row knows besides the field: the renderer's record id and the read-only state. */
 export interface WidgetContext {
@@ -46,14 +47,12 @@ const writeSign = defineAsyncComponent(() => import('./widgets/writeSign.vue'))
 const deptPicker = defineAsyncComponent(() => import('./widgets/deptPicker.vue'))
 const tableList = defineAsyncComponent(() => import('./widgets/tableList.vue'))
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
-
 /** Label, placeholder, read-only and required: what every widget takes. */
 export function commonProps(field: FormField, { disabled }: WidgetContext) {
   const props = propsOf(field)
   const placeholder = props.placeholder
   return {
-    label: text(field.title),
+    label: textOf(field.title),
     ...(typeof placeholder === 'string' && placeholder !== '' ? { placeholder } : {}),
     disabled,
     required: props.required === true,
@@ -62,7 +61,7 @@ export function commonProps(field: FormField, { disabled }: WidgetContext) {
 
 /** The start and end placeholders of a date range, as one text. */
 function rangePlaceholder(placeholder: unknown): string | undefined {
-  if (Array.isArray(placeholder)) return placeholder.map(text).join(' - ')
+  if (Array.isArray(placeholder)) return placeholder.map(textOf).join(' - ')
   return typeof placeholder === 'string' && placeholder !== '' ? placeholder : undefined
 }
 
@@ -74,7 +73,7 @@ function dateMode(format: unknown, { inTable }: WidgetContext): PickerMode {
 
 const optionList = (field: FormField) => {
   const options = propsOf(field).options
-  return Array.isArray(options) ? options : []
+  return listOf(options)
 }
 
 /** Size and count limits of the file fields, with the upload folder below the form's root. */
@@ -118,7 +117,7 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
       const props = propsOf(field)
       return {
         ...commonProps(field, context),
-        unit: text(props.unit),
+        unit: textOf(props.unit),
         // Absent keeps the widget's own default; null (no limit) and "" (as typed) pass through.
         ...('decimalPlaces' in props ? { decimalPlaces: props.decimalPlaces } : {}),
         uppercase: !context.inTable && props.uppercase === true,
@@ -182,7 +181,7 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
     component: approvePicker,
     props: (field, context) => ({
       ...commonProps(field, context),
-      approveType: text(propsOf(field).approveType),
+      approveType: textOf(propsOf(field).approveType),
     }),
     hasPopups: true,
     emptyValue: EMPTY_TEXT,

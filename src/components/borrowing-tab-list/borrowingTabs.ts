@@ -2,17 +2,16 @@
 import { computed, ref, shallowRef } from 'vue'
 import {
   getCertificateBorrowingReturnList,
-  isSuccess,
   type BorrowingListFilter,
   type CertificateBorrowingReturn,
   type Id,
-  type User,
 } from '@/api'
+import { requestOutcome } from '@/api/outcome'
 import type { PagePath } from '@/config/routes'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { createTapGate } from '@/utils'
-import { getSignedInUser } from '@/utils/session'
+import { useSignedInUser } from '@/utils/session'
 
 export interface BorrowingTab {
   title: string
@@ -33,7 +32,7 @@ const borrowingCardGate = createTapGate()
  */
 export function useBorrowingList(tabs: readonly BorrowingTab[], detail: PagePath) {
   const latest = useLatestRequest()
-  const user = ref<User | null>(null)
+  const { user } = useSignedInUser()
   const tab = ref(0)
   const list = shallowRef<CertificateBorrowingReturn[]>([])
 
@@ -43,12 +42,14 @@ export function useBorrowingList(tabs: readonly BorrowingTab[], detail: PagePath
     const chosen = tabs[tab.value]
     if (!user.value || !chosen) return
     const isCurrent = latest.begin()
-    try {
-      const reply = await getCertificateBorrowingReturnList(borrowingListFilter(user.value.id, chosen))
-      if (isCurrent() && isSuccess(reply)) list.value = Array.isArray(reply.data) ? reply.data : []
-    } catch {
-      // The rows stay as they were.
-    }
+    const filter = borrowingListFilter(user.value.id, chosen)
+    // A refusal or a failure keeps the rows, silently.
+    const outcome = await requestOutcome(() => getCertificateBorrowingReturnList(filter), {
+      refused: false,
+      unreached: false,
+      label: 'borrowings',
+    })
+    if (isCurrent() && outcome.ok) list.value = Array.isArray(outcome.data) ? outcome.data : []
   }
 
   function onTabTap() {
@@ -60,7 +61,6 @@ export function useBorrowingList(tabs: readonly BorrowingTab[], detail: PagePath
   }
 
   // Set up with its page: a child component misses the page's load event.
-  user.value = getSignedInUser()
   void getList()
 
   return { tab, list, tabTitles, onTabTap, openDetail }

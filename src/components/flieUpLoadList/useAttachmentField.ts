@@ -1,9 +1,17 @@
 // The methods that both attachment lists hand on from their inner field.
 import { ref } from 'vue'
-import type AttachmentField from './AttachmentField.vue'
+
+/** What AttachmentField exposes; named here, since a .vue file exports no types. */
+export interface AttachmentFieldHandle {
+  validate(): boolean
+  hideWebview(): void
+  showWebview(): void
+  showValue(): void
+  whenSettled(): Promise<void>
+}
 
 export function useAttachmentField() {
-  const field = ref<InstanceType<typeof AttachmentField> | null>(null)
+  const field = ref<AttachmentFieldHandle | null>(null)
   return {
     field,
     methods: {

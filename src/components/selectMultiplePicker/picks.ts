@@ -1,5 +1,6 @@
 // Readings of the organisation multi-picker's choice.
 import type { TreePick } from '@/components/gq-tree/flatten'
+import { listOf } from '@/api/values'
 
 export interface PickerChoice<P extends TreePick = TreePick> {
   /** The pick shown in the input (single mode only). */
@@ -15,7 +16,7 @@ export interface PickerHandle {
 
 /** What the field shows for a bound value or a confirmed payload. */
 export function choiceOf<P extends TreePick>(value: readonly P[] | null | undefined, multiple: boolean): PickerChoice<P> {
-  const list = Array.isArray(value) ? [...value] : []
+  const list = [...listOf(value)]
   return { shown: multiple ? null : (list[0] ?? null), list }
 }
 

@@ -1,12 +1,13 @@
 // The loads of the workflow detail pages, sent side by side: a refusal or a failed request leaves
-// its part empty (and is logged), never the page broken.
+// its part empty (and is logged), never the page broken. The page's own record also says why it
+// did not load, since the server's refusal ("任务不存在") is no lost connection.
 import {
   getProcessRuntimeInstanceById,
   getProcessRuntimeNodeAndTask,
   getProcessRuntimeNodeById,
   getProcessRuntimeTaskById,
 } from '@/api'
-import { dataOr, requestOutcome } from '@/api/outcome'
+import { requestOutcome, loadFailureText } from '@/api/outcome'
 import type { ResponseEnvelope } from '@/api/types'
 import type {
   ProcessRuntimeInstance,
@@ -20,8 +21,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const SILENT = { refused: false, unreached: false } as const
 
-async function recordOf<T>(call: () => Promise<ResponseEnvelope<T>>, label: string): Promise<T | null> {
-  return dataOr(await requestOutcome(call, { ...SILENT, accept: isRecord, label }), null)
+/** A record as loaded, or null with the text of why not. */
+export type Loaded<T> = { record: T; failure: '' } | { record: null; failure: string }
+
+async function recordOf<T>(call: () => Promise<ResponseEnvelope<T>>, label: string): Promise<Loaded<T>> {
+  const outcome = await requestOutcome(call, { ...SILENT, accept: isRecord, label })
+  return outcome.ok
+    ? { record: outcome.data, failure: '' }
+    : { record: null, failure: loadFailureText(outcome) }
 }
 
 async function stepsOf(instanceId: string): Promise<ProcessStepEntry[]> {
@@ -30,12 +37,12 @@ async function stepsOf(instanceId: string): Promise<ProcessStepEntry[]> {
     accept: Array.isArray,
     label: 'steps',
   })
-  return dataOr(outcome, [])
+  return outcome.ok ? outcome.data : []
 }
 
 export interface TaskRecords {
-  task: ProcessRuntimeTask | null
-  node: ProcessRuntimeNode | null
+  task: Loaded<ProcessRuntimeTask>
+  node: Loaded<ProcessRuntimeNode>
   steps: ProcessStepEntry[]
 }
 
@@ -53,7 +60,7 @@ export async function loadTaskRecords(ids: {
 }
 
 export interface InstanceRecords {
-  instance: ProcessRuntimeInstance | null
+  instance: Loaded<ProcessRuntimeInstance>
   steps: ProcessStepEntry[]
 }
 

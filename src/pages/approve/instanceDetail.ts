@@ -9,8 +9,7 @@ import type {
 } from '@/api/workflow.types'
 import { applyFormPerms, readFormFieldList, writeFormFieldList } from '@/components/approve/formModel'
 import type { TreePick } from '@/components/gq-tree/flatten'
-
-const text = (value: unknown): string => (value == null ? '' : String(value))
+import { textOf } from '@/api/values'
 
 export interface InstanceFlags {
   isDraft: boolean
@@ -22,14 +21,14 @@ export interface InstanceFlags {
 }
 
 export function instanceFlags(instance: Partial<ProcessRuntimeInstance>): InstanceFlags {
-  const status = text(instance.status)
-  const isRejectedBack = status === '0' && text(instance.approvalStatus) === '0'
+  const status = textOf(instance.status)
+  const isRejectedBack = status === '0' && textOf(instance.approvalStatus) === '0'
   return {
     isDraft: status === '-1',
     isDeletable: status === '-1' || status === '2',
     isVoidable: status === '0',
     isEditable: status === '-1' || isRejectedBack,
-    isWithdrawable: status === '0' && text(instance.revokeProcess) === '1' && !isRejectedBack,
+    isWithdrawable: status === '0' && textOf(instance.revokeProcess) === '1' && !isRejectedBack,
   }
 }
 
@@ -61,7 +60,7 @@ export interface ApplicationHeader {
   isUrgent: string
 }
 
-const departmentOf = (header: ApplicationHeader): string => text(header.department[0]?.id)
+const departmentOf = (header: ApplicationHeader): string => textOf(header.department[0]?.id)
 
 export const resubmitFields = (
   instance: Partial<ProcessRuntimeInstance>,
@@ -70,8 +69,8 @@ export const resubmitFields = (
   status: '-1' | '0',
   nextOwnerId?: string,
 ): StartProcessFields => ({
-  configId: text(instance.configId),
-  id: text(instance.id),
+  configId: textOf(instance.configId),
+  id: textOf(instance.id),
   status,
   submitId: header.userId,
   submitOrganizationId: departmentOf(header),
@@ -88,17 +87,17 @@ export const instanceNextOwnerFields = (
   fields: readonly FormField[],
 ): NextOwnerFields => ({
   runtimeData: writeFormFieldList(fields),
-  configId: text(instance.configId),
+  configId: textOf(instance.configId),
   submitId: header.userId,
   submitOrganizationId: departmentOf(header),
 })
 
 export const instancePreviewFields = (instance: Partial<ProcessRuntimeInstance>): ProcessPreviewFields => ({
-  configId: text(instance.configId),
-  submitId: text(instance.submitId),
-  submitData: text(instance.runtimeData),
-  submitOrganizationId: text(instance.submitOrganizationId),
-  instanceId: text(instance.id),
+  configId: textOf(instance.configId),
+  submitId: textOf(instance.submitId),
+  submitData: textOf(instance.runtimeData),
+  submitOrganizationId: textOf(instance.submitOrganizationId),
+  instanceId: textOf(instance.id),
 })
 
 export type InstanceAction = 'withdraw' | 'void' | 'delete'

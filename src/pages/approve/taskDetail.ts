@@ -26,10 +26,9 @@ import {
   writeFormFieldList,
 } from '@/components/approve/formModel'
 import { NETWORK_FAILED, refusalText, type Outcome as RequestOutcome } from '@/api/outcome'
+import { textOf } from '@/api/values'
 
 export { NETWORK_FAILED }
-
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /**
  * The form as the approver sees it: every field the node does not list is read-only, and a
@@ -55,7 +54,7 @@ export function readCopyFields(formText: unknown, formPerms: readonly FormPerm[]
 
 /** The bar stays while the task is undecided; "2" and other codes count as undecided here. */
 export const isActionBarShown = (approvalStatus: unknown): boolean =>
-  !['1', '0'].includes(text(approvalStatus))
+  !['1', '0'].includes(textOf(approvalStatus))
 
 export interface ButtonBars {
   /** The bottom bar's buttons, after "其他...". */
@@ -144,7 +143,7 @@ export const taskNextOwnerFields = (
 ): NextOwnerFields => ({
   instanceId: context.instanceId,
   runtimeData: writeFormFieldList(context.fields),
-  configId: text(task.configId),
+  configId: textOf(task.configId),
 })
 
 /** The preview of a task's flow, from the task's header and its form as it was loaded. */
@@ -152,10 +151,10 @@ export const taskPreviewFields = (
   task: Partial<ProcessRuntimeTask>,
   instanceId: string,
 ): ProcessPreviewFields => ({
-  configId: text(task.configId),
-  submitId: text(task.submitId),
-  submitData: text(task.newRuntimeData),
-  submitOrganizationId: text(task.submitOrganizationId),
+  configId: textOf(task.configId),
+  submitId: textOf(task.submitId),
+  submitData: textOf(task.newRuntimeData),
+  submitOrganizationId: textOf(task.submitOrganizationId),
   instanceId,
 })
 
@@ -169,7 +168,7 @@ export function rejectTargetsOf(data: unknown): RejectTarget[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((row): row is RejectTargetNode => typeof row === 'object' && row !== null)
-    .map((row) => ({ ...row, currentName: `${text(row.nodeName)}-${text(row.runtimeNode)}` }))
+    .map((row) => ({ ...row, currentName: `${textOf(row.nodeName)}-${textOf(row.runtimeNode)}` }))
 }
 
 export type TaskRequest = 'execute' | 'save' | 'countersign' | 'transfer'
@@ -197,6 +196,11 @@ const FAILED: Record<TaskRequest, string> = {
 /** The server refuses a transfer with its own code. */
 const REFUSED: Record<TaskRequest, number> = { execute: 5007, save: 5007, countersign: 5007, transfer: 5008 }
 
+const codeOf = (reply: unknown): unknown => (reply as { code?: unknown } | null)?.code
+
+/** The server refuses a question about a task that is no longer the approver's with 5007. */
+export const isTaskGone = (reply: unknown): boolean => codeOf(reply) === REFUSED.execute
+
 /**
  * What the page does after a decision's request, read silently: a refusal shows its reason, else
  * the action's failure text, and the server's own refusal code leaves the page after it is read.
@@ -204,9 +208,8 @@ const REFUSED: Record<TaskRequest, number> = { execute: 5007, save: 5007, counte
 export function outcomeOf(request: TaskRequest, outcome: RequestOutcome<unknown>): Outcome {
   if (outcome.ok) return { toast: DONE[request], leave: 'now' }
   if (outcome.kind === 'unreached') return { toast: NETWORK_FAILED, leave: 'stay' }
-  const code = (outcome.reply as { code?: unknown } | null)?.code
   return {
     toast: refusalText(outcome.reply, FAILED[request]),
-    leave: code === REFUSED[request] ? 'later' : 'stay',
+    leave: codeOf(outcome.reply) === REFUSED[request] ? 'later' : 'stay',
   }
 }

@@ -3,6 +3,7 @@
 import type { Id, Message } from '@/api'
 import type { PagePath, PageUrl } from '@/config/routes'
 import { buildUrl } from '@/platform/navigation'
+import { listOf, textOf } from '@/api/values'
 
 /** The page that a message is about; compared exactly, case included. */
 export type MessageTargetType =
@@ -82,7 +83,7 @@ function parseContent(text: unknown): MessageContent | null {
  */
 export function sortMessages(rows: readonly Message[] | null | undefined): SortedMessages {
   const sorted: SortedMessages = { unread: [], read: [] }
-  for (const row of Array.isArray(rows) ? rows : []) {
+  for (const row of listOf(rows)) {
     if (!row?.messageContent) continue
     const content = parseContent(row.messageContent)
     if (!content) continue
@@ -92,23 +93,21 @@ export function sortMessages(rows: readonly Message[] | null | undefined): Sorte
   return sorted
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The lines under a message's time, by its `messageType`. */
 export function messageLines(message: ParsedMessage): string[] {
   const content = message.messageContent
   switch (String(message.messageType)) {
     case '3':
-      return [text(content.content)]
+      return [textOf(content.content)]
     case '4':
       return [
-        `会议时间 : ${text(content.meetingTime)}`,
-        `会议名称 : ${text(content.meetingName)}`,
-        `会议室 : ${text(content.meetingRoomName)}`,
-        text(content.promptStatement),
+        `会议时间 : ${textOf(content.meetingTime)}`,
+        `会议名称 : ${textOf(content.meetingName)}`,
+        `会议室 : ${textOf(content.meetingRoomName)}`,
+        textOf(content.promptStatement),
       ]
     case '5':
-      return [`标题 : ${text(content.noticeTitle)}`, `发布人 : ${text(content.userName)}`]
+      return [`标题 : ${textOf(content.noticeTitle)}`, `发布人 : ${textOf(content.userName)}`]
     default:
       return []
   }

@@ -10,6 +10,7 @@ import type {
   User,
 } from '@/api'
 import type { StoredFileEntry } from '@/components/stored-file-list/storedFileEntry'
+import { listOf } from '@/api/values'
 
 export const LIST_LOAD_FAILED = '获取知识库数据失败！'
 
@@ -63,7 +64,7 @@ export function nodePath(nodes: readonly TreeNode[] | undefined, id: unknown, fi
 }
 
 function findPath(nodes: readonly TreeNode[] | undefined, id: unknown, field: string): string | null {
-  for (const node of Array.isArray(nodes) ? nodes : []) {
+  for (const node of listOf(nodes)) {
     const name = String(node[field] ?? '')
     if (sameId(node.id, id)) return name
     const below = findPath(node.children, id, field)

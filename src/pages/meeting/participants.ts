@@ -2,6 +2,7 @@
 // is a ParticipantChoice text; only users become participants. The person tree is the whole
 // hospital with its staff, so every step here is one pass over the nodes.
 import type { OrganizationNode, ParticipantChoiceText, Roles, User, UserGroup } from '@/api'
+import { textOf } from '@/api/values'
 
 export interface ParticipantChoice {
   workCode: unknown
@@ -142,8 +143,8 @@ export function mergeParticipants(
       const pair = JSON.stringify([entry.workCode, entry.name])
       if (seen.has(pair)) continue
       seen.add(pair)
-      codes.push(String(entry.workCode ?? ''))
-      names.push(String(entry.name ?? ''))
+      codes.push(textOf(entry.workCode))
+      names.push(textOf(entry.name))
     }
   }
   return codes.length ? { meetingUserId: codes.join(','), meetingUserName: names.join(',') } : null

@@ -11,9 +11,13 @@ import type {
   UserOption,
   Weekday,
 } from '@/api'
+import type { OutcomeOptions } from '@/api/outcome'
 import { getMyDate } from '@/utils'
 
 export const NO_REPEAT = '不重复'
+
+/** The trees, the weekdays and the room record load quietly: a failure leaves them empty. */
+export const QUIET_LIST: OutcomeOptions = { refused: false, unreached: false, accept: Array.isArray }
 
 export interface RepeatChoice {
   text: string

@@ -1,6 +1,6 @@
 // What the meeting sign page does with a scanned code: which button it offers, what it sends,
 // and what each answer shows.
-import { RESPONSE_CODE, type HoldMeetingSign, type Id } from '@/api'
+import { codeOf, RESPONSE_CODE, type HoldMeetingSign, type Id } from '@/api'
 import { createTapGate } from '@/utils'
 import { refusalText } from '@/api/outcome'
 
@@ -69,7 +69,7 @@ export interface SignOutcome {
 export function signOutcome(button: SignButton, answer: SignAnswer): SignOutcome {
   if (!answer.replied) return { toast: NO_REPLY, relaunch: false }
   const { reply } = answer
-  const code = reply !== null && typeof reply === 'object' ? (reply as { code?: unknown }).code : undefined
+  const code = codeOf(reply)
   if (code === RESPONSE_CODE.success) return { toast: button.success, relaunch: true }
   if (code === RESPONSE_CODE.conflict) return { toast: EXPIRED_CODE, relaunch: true }
   if (code === RESPONSE_CODE.alreadySigned) return { toast: button.repeated, relaunch: true }

@@ -277,7 +277,7 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
 
   async function itemPhotos(ownerId: Id) {
     const reply = await getRectificationRecordPhotoList({ rectificationRecordId: ownerId })
-    if (!isSuccess(reply)) throw reply
+    if (!isSuccess(reply)) throw new Error('refused')
     const { problem, rectification } = photoSides(Array.isArray(reply.data) ? reply.data : [])
     return {
       itemPhotos: problem.value,

@@ -114,11 +114,22 @@ describe('what each state offers', () => {
     expect(page.wrapper.text()).toContain('审批状态：驳回')
   })
 
-  it('shows the failure and no button when the application does not load', async () => {
-    const page = await openPage({}, { instance: [NETWORK_FAILURE] })
-    expect(toasts()).toContain('网络连接失败，请重试！')
-    expect(barButtons(page)).toEqual([])
-  })
+  it.each([
+    ['unanswered', NETWORK_FAILURE, '网络连接失败，请重试！'],
+    ['refused with its reason', refused('申请不存在'), '申请不存在'],
+  ])(
+    'shows why and no button when the application is %s, and loads again on the next show',
+    async (_label, reply, text) => {
+      const page = await openPage({}, { instance: [reply, ok(INSTANCE)] })
+      expect(toasts()).toContain(text)
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+      expect(barButtons(page)).toEqual([])
+      page.show()
+      await settle()
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(barButtons(page)).toEqual(['提交', '保存', '删除'])
+    },
+  )
 })
 
 describe('saving and submitting again', () => {
@@ -237,9 +248,14 @@ describe('the copy page', () => {
     expect(bodies('read')).toEqual([])
   })
 
-  it('draws no field when the node does not load', async () => {
-    const page = await openCopy({ node: [refused()] })
-    expect(toasts()).toContain('网络连接失败，请重试！')
+  it.each([
+    ['the node is refused', { node: [refused()] }, '操作失败'],
+    ['the node is unanswered', { node: [NETWORK_FAILURE] }, '网络连接失败，请重试！'],
+    ['the task is unknown', { task: [refused('任务不存在')] }, '任务不存在'],
+  ])('draws no field and says why when %s', async (_label, replies, text) => {
+    const page = await openCopy(replies)
+    expect(toasts()).toContain(text)
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
     expect(page.wrapper.text()).not.toContain('发烧')
   })
 })

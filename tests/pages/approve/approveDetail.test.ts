@@ -172,15 +172,30 @@ describe('loading', () => {
   })
 
   it.each([
-    ['refused', [refused()]],
-    ['unanswered', [NETWORK_FAILURE]],
-    ['unreadable', [ok({ ...TASK, newRuntimeData: '[{"id":' })]],
-  ])('offers no bar and no fields when the task is %s', async (_label, task) => {
+    ['refused with its reason', [refused('任务不存在')], '任务不存在'],
+    ['refused without one', [refused('')], '加载失败，请重试！'],
+    ['answered with a 500 page', [() => new Response('<h1>500</h1>', { status: 500 })], '加载失败，请重试！'],
+    ['unanswered', [NETWORK_FAILURE], '网络连接失败，请重试！'],
+    ['unreadable', [ok({ ...TASK, newRuntimeData: '[{"id":' })], '加载失败，请重试！'],
+  ])('offers no bar and no fields when the task is %s, and says why', async (_label, task, text) => {
     const page = await openPage({ task })
-    expect(toasts()).toContain('网络连接失败，请重试！')
+    expect(toasts()).toContain(text)
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
     expect(platform().dialogs.loading).toBeNull()
     expect(bar(page).exists()).toBe(false)
     expect(page.wrapper.text()).not.toContain('请假事由')
+  })
+
+  it('loads the task again when shown after it failed, and then offers the bar', async () => {
+    const page = await openPage({ task: [NETWORK_FAILURE, ok(TASK)] })
+    page.show()
+    await settle()
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('请假事由')
+    expect(bar(page).exists()).toBe(true)
+    page.show()
+    await settle()
+    expect(server.sentTo(PATHS.task)).toHaveLength(2)
   })
 
   it('keeps the default buttons and reads every field read-only when the node does not load', async () => {
@@ -439,8 +454,7 @@ describe('attachment overlays', () => {
     return page
   }
   const ATTACHMENTS = { id: 'scan', name: 'FileUpload', title: '附件', value: '', props: {} }
-  const chooser = (page: MountedPage) =>
-    page.wrapper.get('.attachment-field__chooser').element as HTMLElement
+  const chooser = (page: MountedPage) => page.wrapper.get('.attachment-field__chooser').element as HTMLElement
   const animationsDone = () => new Promise((resolve) => setTimeout(resolve, 400))
 
   it.each<[string, string, Parameters<typeof serve>[0], string]>([

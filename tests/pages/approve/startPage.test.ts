@@ -96,19 +96,32 @@ describe('loading the definition', () => {
     ['no answer', [NETWORK_FAILURE]],
     ['texts that cannot be read', [ok({ ...DEFINITION, processFormDetail: '[{"id":' })]],
   ])(
-    'shows the failure after %s, with the overlay down and both actions idle',
+    'shows the failure after %s, with the overlay down and nothing to send, and loads again on the next show',
     async (_label, definition) => {
-      const page = await openPage({ definition })
+      const page = await openPage({ definition: [...definition, ok(DEFINITION)] })
       expect(toasts()).toContain('加载失败，请重试！')
       expect(platform().dialogs.loading).toBeNull()
-      await fill(page, { why: '' })
-      await tapConfirm(page)
-      await page.wrapper.get('.start-page__draft').trigger('click')
-      await settle()
+      expect(page.wrapper.get('[role="alert"]').text()).toBe('加载失败，请重试！')
+      expect(page.wrapper.find('.start-page__confirm').exists()).toBe(false)
+      expect(page.wrapper.find('.start-page__draft').exists()).toBe(false)
       expect(server.sentTo(PATHS.owners)).toEqual([])
       expect(startBodies()).toEqual([])
+
+      page.show()
+      await settle()
+      expect(server.sentTo(PATHS.definition)).toHaveLength(2)
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(fieldOf(page, '请假事由')).toBeTruthy()
+      expect(page.wrapper.find('.start-page__confirm').exists()).toBe(true)
     },
   )
+
+  it('asks once only when shown again after a load that worked', async () => {
+    const page = await openPage()
+    page.show()
+    await settle()
+    expect(server.sentTo(PATHS.definition)).toHaveLength(1)
+  })
 
   it('opens the sign-in page when nobody is signed in', async () => {
     serve()

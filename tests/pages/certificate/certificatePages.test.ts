@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import CertificateHome from '@/pages/certificate/index.vue'
 import CertificateDetail from '@/pages/certificate/certificateList/detail.vue'
+import CertificateList from '@/pages/certificate/certificateList/list.vue'
 import RequestForm from '@/pages/certificate/borrowList/requestForm.vue'
 import BorrowList from '@/pages/certificate/borrowList/list.vue'
 import BorrowDetail from '@/pages/certificate/borrowList/detail.vue'
@@ -141,6 +142,42 @@ describe('the certificate home', () => {
       '/pages/certificate/returnAudit/list',
       '/pages/certificate/certificateList/detail?certificateId=c1',
     ])
+  })
+})
+
+describe('the certificate list', () => {
+  async function openList(...replies: unknown[]) {
+    storeSignedInUser()
+    server.reply(CERTIFICATES, ...replies)
+    return openPage(CertificateList, { path: 'pages/certificate/certificateList/list' })
+  }
+
+  it.each([
+    ['a refusal with its message', refused('无权查看证件'), '无权查看证件'],
+    ['a 502 page', () => new Response('<html>Bad Gateway</html>', { status: 502 }), '加载失败，请重试！'],
+    ['data that is no list', ok({ rows: [] }), '加载失败，请重试！'],
+    ['no reply', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])(
+    'after %s shows the failure text in place of "暂无数据", and the cards once shown again',
+    async (_label, reply, text) => {
+      const page = await openList(reply, ok([certificate()]))
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+      expect(page.wrapper.text()).not.toContain('暂无数据')
+      expect(toasts()).toEqual([])
+      page.show()
+      await settle()
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(cardNames(page)).toEqual(['医疗机构执业许可证'])
+    },
+  )
+
+  it('an empty list shows "暂无数据" and is not asked again when shown', async () => {
+    const page = await openList(ok([]))
+    page.show()
+    await settle()
+    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(server.sentTo(CERTIFICATES)).toHaveLength(1)
   })
 })
 
@@ -443,6 +480,8 @@ describe('the reviews', () => {
     openReview(BorrowAuditDetail, 'pages/certificate/borrowAudit/detail', ...records)
   const openReturnReview = (...records: unknown[]) =>
     openReview(ReturnAuditDetail, 'pages/certificate/returnAudit/detail', ...records)
+  const openBorrowReviewOf = () => openBorrowReview(borrowing())
+  const openReturnReviewOf = () => openReturnReview(borrowing({ status: '3' }))
 
   it('shares one opinion between the two popups and sends an agreement to a copy as closed', async () => {
     server.reply(UPDATE, ok())
@@ -483,22 +522,47 @@ describe('the reviews', () => {
   })
 
   it.each([
-    ['another code', refused()],
-    ['a failed request', NETWORK_FAILURE],
-  ])('keeps the popup open, quietly, after %s; each tap sends again', async (_label, reply) => {
+    ['a refusal with its message', refused('该申请已被审核'), '该申请已被审核'],
+    ['a refusal without one', refused(''), '审批失败，请重试！'],
+    ['a failed request', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])('after %s says so and keeps the popup and its opinion for another try', async (_label, reply, toast) => {
     server.reply(UPDATE, reply)
     const page = await openBorrowReview(borrowing())
     await tap(button(page.wrapper, '驳回'))
+    await popupOf(page, '拒绝审批').get('textarea').setValue('用途不明')
     await tap(button(popupOf(page, '拒绝审批'), '确认驳回'))
     await tap(button(popupOf(page, '拒绝审批'), '确认驳回'))
     expect(bodies(UPDATE)).toEqual([
-      expect.objectContaining({ borrowingApproval: '0', status: '2', borrowingApprovalRemark: '' }),
-      expect.objectContaining({ borrowingApproval: '0', status: '2' }),
+      expect.objectContaining({ borrowingApproval: '0', status: '2', borrowingApprovalRemark: '用途不明' }),
+      expect.objectContaining({ borrowingApproval: '0', status: '2', borrowingApprovalRemark: '用途不明' }),
     ])
     expect(isShown(popupOf(page, '拒绝审批'))).toBe(true)
+    expect((popupOf(page, '拒绝审批').get('textarea').element as HTMLTextAreaElement).value).toBe('用途不明')
     expect(server.sentTo(BORROWING)).toHaveLength(1)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([toast, toast])
   })
+
+  it.each([
+    ['通过', '同意审批', '确认同意', openBorrowReviewOf],
+    ['确认还证', '同意还证', '确认同意', openReturnReviewOf],
+  ])(
+    '"%s" sends one decision at a time, its button busy until the record is read again',
+    async (opener, title, confirm, open) => {
+      const slow = server.deferred()
+      server.reply(UPDATE, slow.reply)
+      const page = await open()
+      await tap(button(page.wrapper, opener))
+      const send = button(popupOf(page, title), confirm)
+      await tap(send)
+      await tap(send)
+      await tap(send)
+      expect(send.attributes('aria-busy')).toBe('true')
+      slow.release(ok())
+      await settle()
+      expect(server.sentTo(UPDATE)).toHaveLength(1)
+      expect(server.sentTo(BORROWING)).toHaveLength(2)
+    },
+  )
 
   it.each([
     [
@@ -537,12 +601,13 @@ describe('the reviews', () => {
     expect(hasButton(page.wrapper, '确认还证')).toBe(false)
   })
 
-  it('leaves the return popup open after a refusal', async () => {
-    server.reply(UPDATE, refused())
+  it('leaves the return popup open after a refusal, with its message', async () => {
+    server.reply(UPDATE, refused('证件尚未归还'))
     const page = await openReturnReview(borrowing({ status: '3' }))
     await tap(button(page.wrapper, '确认还证'))
     await tap(button(popupOf(page, '同意还证'), '确认同意'))
     expect(isShown(popupOf(page, '同意还证'))).toBe(true)
     expect(server.sentTo(BORROWING)).toHaveLength(1)
+    expect(toasts()).toEqual(['证件尚未归还'])
   })
 })

@@ -234,15 +234,27 @@ describe('the message centre page', () => {
     expect(titles(page)).toEqual(['已读公告'])
   })
 
-  it.each([
-    ['without a signed-in user, sends nothing', null, undefined, 0],
-    ['with a refused list, shows the placeholder', USER, refused(), 1],
-  ])('%s', async (_label, signedIn, reply, requests) => {
-    if (signedIn) server.reply(LIST, reply)
-    else platform().storage.remove('oa_userInfo')
+  it('sends nothing and shows the placeholder without a signed-in user', async () => {
+    platform().storage.remove('oa_userInfo')
     const page = await open()
-    expect(server.sentTo(LIST)).toHaveLength(requests)
-    expect(page.wrapper.find('.van-empty').exists()).toBe(true)
+    expect(server.sentTo(LIST)).toHaveLength(0)
+    expect(page.wrapper.text()).toContain('暂无消息')
+  })
+
+  it.each([
+    ['an empty list shows the placeholder', ok([]), '', []],
+    ['a refusal says the list did not load', refused(''), '加载失败，请重试！', []],
+    ['a refusal with its reason shows it', refused('消息服务维护中'), '消息服务维护中', []],
+    ['no answer says so and toasts it', NETWORK_FAILURE, '网络错误！', ['网络错误！']],
+  ])('%s', async (_label, reply, failure, toasted) => {
+    server.reply(LIST, reply)
+    const page = await open()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(
+      page.wrapper.find('[role="alert"]').exists() ? page.wrapper.get('[role="alert"]').text() : '',
+    ).toBe(failure)
+    expect(page.wrapper.text().includes('暂无消息')).toBe(failure === '')
+    expect(platform().dialogs.toasts.map((toast) => toast.title)).toEqual(toasted)
   })
 
   it('takes the loading indicator down when the page closes before it would hide', async () => {
@@ -252,12 +264,6 @@ describe('the message centre page', () => {
     expect(platform().dialogs.loading).toBe('加载中')
     page.wrapper.unmount()
     expect(platform().dialogs.loading).toBeNull()
-  })
-
-  it('toasts a failed load', async () => {
-    server.reply(LIST, NETWORK_FAILURE)
-    await open()
-    expect(platform().dialogs.lastToast()).toBe('网络错误！')
   })
 
   describe('opening a message', () => {

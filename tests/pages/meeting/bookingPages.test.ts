@@ -93,6 +93,37 @@ describe('the room list', () => {
     ])
   })
 
+  it.each([
+    ['a refusal with its message', refused('暂无可预定的会议室'), '暂无可预定的会议室'],
+    ['a refusal without one', refused(''), '加载失败，请重试！'],
+    [
+      'a page that is no JSON',
+      () => new Response('<html>维护中</html>', { status: 200 }),
+      '加载失败，请重试！',
+    ],
+    ['no reply', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])('after %s shows its failure text and loads again when shown', async (_label, reply, text) => {
+    signIn()
+    server.reply(ROOMS, reply, ok([{ id: 'r1', name: '门诊楼三楼会议室' }]))
+    const page = await openPage(MeetingRequest, { path: 'pages/meeting/meetingRequest' })
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+    expect(platform().dialogs.toasts).toEqual([])
+    page.show()
+    await settle()
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('门诊楼三楼会议室')
+  })
+
+  it('an empty list shows no failure and is not asked again when shown', async () => {
+    signIn()
+    server.reply(ROOMS, ok([]))
+    const page = await openPage(MeetingRequest, { path: 'pages/meeting/meetingRequest' })
+    page.show()
+    await settle()
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(server.sentTo(ROOMS)).toHaveLength(1)
+  })
+
   it('"我的预定" opens the own bookings of the signed-in user', async () => {
     signIn()
     const page = mountPage(MeetingRequest, { path: 'pages/meeting/meetingRequest' })
@@ -244,13 +275,19 @@ describe('the own bookings', () => {
     })
 
     it.each([
-      ['refused', refused()],
-      ['failed', NETWORK_FAILURE],
-    ])('stays empty when the load is %s', async (_label, reply) => {
+      ['refused (an unknown id)', refused('预定不存在'), '预定不存在'],
+      ['answered with no record', ok(null), '加载失败，请重试！'],
+      ['unanswered', NETWORK_FAILURE, '网络连接失败，请重试！'],
+    ])('a load %s shows its failure text, and the booking once shown again', async (_label, reply, text) => {
       const page = await openDetail(reply)
-      expect(page.wrapper.text()).not.toContain('护理质量分析会')
-      expect(page.wrapper.find('.stored-file-link').exists()).toBe(false)
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+      expect(page.wrapper.text()).not.toContain('审核人')
       expect(platform().dialogs.toasts).toEqual([])
+      server.reply(DETAIL, ok(booking()))
+      page.show()
+      await settle()
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(page.wrapper.text()).toContain('会议名称：护理质量分析会')
     })
   })
 })
@@ -405,37 +442,70 @@ describe('the review page', () => {
       await tapText(page, '.review-item__actions .van-button', button)
       expect(server.sentTo(DECIDE).map((request) => request.body)).toEqual([{ id: 'b1', ...fields }])
       expect(page.wrapper.get('[role="status"]').text()).toBe('审批成功')
-      vi.advanceTimersByTime(499)
+      await vi.advanceTimersByTimeAsync(499)
       expect(platform().navigator.calls).toEqual([])
-      vi.advanceTimersByTime(1)
+      await vi.advanceTimersByTimeAsync(1)
       expect(platform().navigator.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
     },
   )
 
-  it('two taps send two decisions and go back once', async () => {
+  it('sends one decision at a time, both buttons held until the page has gone back', async () => {
     const page = await openItem(ok(booking()))
+    const slow = server.deferred()
+    server.reply(DECIDE, slow.reply)
     await tapText(page, '.review-item__actions .van-button', '通过')
-    await tapText(page, '.review-item__actions .van-button', '通过')
-    vi.advanceTimersByTime(1000)
-    expect(server.sentTo(DECIDE)).toHaveLength(2)
+    await tapText(page, '.review-item__actions .van-button', '驳回')
+    expect(
+      page.wrapper.findAll('.review-item__actions .van-button').map((node) => node.attributes('disabled')),
+    ).toEqual(['', ''])
+    slow.release(ok())
+    await settle()
+    await tapText(page, '.review-item__actions .van-button', '驳回')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.sentTo(DECIDE)).toHaveLength(1)
     expect(platform().navigator.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
   it.each([
-    ['refused', refused()],
-    ['failed', NETWORK_FAILURE],
-  ])('a decision that is %s changes nothing', async (_label, reply) => {
+    ['refused with its message', refused('该预定已被审核'), '该预定已被审核'],
+    ['refused without a message', refused(''), '审批失败，请重试！'],
+    [
+      'answered with a page of the gateway',
+      () => new Response('<html>Bad Gateway</html>', { status: 502 }),
+      '审批失败，请重试！',
+    ],
+    ['unanswered', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])('a decision %s says so and keeps the remark for another try', async (_label, reply, toast) => {
     const page = await openItem(ok(booking()))
     server.reply(DECIDE, reply)
+    await remarkBox(page).setValue('同意，请准时')
     await tapText(page, '.review-item__actions .van-button', '通过')
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(platform().dialogs.lastToast()).toBe(toast)
     expect(page.wrapper.find('[role="status"]').exists()).toBe(false)
     expect(buttons(page)).toEqual(['驳回', '通过'])
+    expect((remarkBox(page).element as HTMLTextAreaElement).value).toBe('同意，请准时')
     expect(platform().navigator.calls).toEqual([])
   })
 
-  it('a failed load shows nothing', async () => {
-    const page = await openItem(NETWORK_FAILURE)
-    expect(page.wrapper.text()).toBe('')
-  })
+  it.each([
+    ['an unknown id', refused('预定不存在'), { id: 'nope' }, '预定不存在'],
+    ['no reply', NETWORK_FAILURE, { id: 'b1' }, '网络连接失败，请重试！'],
+    ['no id at all', ok(booking()), {}, '加载失败，请重试！'],
+  ])(
+    'a load failed by %s shows its text and no decision, and loads again when shown',
+    async (_label, reply, query, text) => {
+      signIn(102)
+      server.reply(DETAIL, reply, ok(booking()))
+      const page = await openPage(ApproveItem, { path: 'pages/meeting/approveItem', query })
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+      expect(buttons(page)).toEqual([])
+      expect(platform().dialogs.toasts).toEqual([])
+      page.show()
+      await settle()
+      if (!('id' in query)) return expect(server.sentTo(DETAIL)).toEqual([])
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(buttons(page)).toEqual(['驳回', '通过'])
+    },
+  )
 })

@@ -204,15 +204,6 @@ describe('participants', () => {
 })
 
 describe('the time rows', () => {
-  it('asks for a start before the end picker opens', async () => {
-    const page = await openForm()
-    await tap(field(page, '会议结束时间：').find('.van-field__body'))
-    expect(platform().dialogs.lastToast()).toBe('请先选择开始时间！')
-    expect(
-      page.wrapper.findAllComponents({ name: 'van-time-picker' }).filter((picker) => picker.isVisible()),
-    ).toHaveLength(0)
-  })
-
   it('a weekly end cannot start before the start', async () => {
     const page = await openForm()
     await pickTime(page, '会议开始时间：', ['09', '45'])

@@ -5,7 +5,7 @@ import HoldMeetingDetail from '@/pages/myHoldMeeting/holdMeetingDetail.vue'
 import { baseUrl } from '@/config/settings'
 import { mountPage, openPage, settle, type MountedPage } from '../../helpers/page'
 import { platform, storeSignedInUser } from '../../helpers/platform'
-import { NETWORK_FAILURE, NOTHING_TO_LIST, ok, refused, useMockServer } from '../../helpers/mockServer'
+import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { button, hasButton } from '../../helpers/dom'
 import { user } from '../../helpers/records'
 
@@ -88,11 +88,33 @@ describe('the list', () => {
     expect(row.exists() ? row.findAll('button').map((node) => node.text()) : null).toEqual(buttons)
   })
 
-  it.each(NOTHING_TO_LIST)('shows nothing after %s', async (_label, reply) => {
-    const page = await openList(reply)
+  it('an empty list shows no cards and no failure', async () => {
+    const page = await openList(ok([]))
     expect(cards(page)).toEqual([])
-    expect(platform().dialogs.toasts).toEqual([])
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['a refusal', refused('查询失败'), '查询失败'],
+    [
+      'a 500 page',
+      () => new Response('<html>Internal Server Error</html>', { status: 500 }),
+      '加载失败，请重试！',
+    ],
+    ['no reply', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])(
+    'a first load failed by %s says so and loads again when the page is shown',
+    async (_label, reply, text) => {
+      const page = await openList(reply, ok([meeting()]))
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+      expect(cards(page)).toEqual([])
+      expect(platform().dialogs.toasts).toEqual([])
+      page.show()
+      await settle()
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(titles(page)).toEqual(['电子病历系统升级协调会'])
+    },
+  )
 
   it.each([
     ['"取消会议" cancels a meeting that has not started', { status: '3' }, '取消会议', CANCEL],
@@ -112,17 +134,26 @@ describe('the list', () => {
   })
 
   it.each([
-    ['refused', refused('会议已开始')],
-    ['without a reply', NETWORK_FAILURE],
-  ])('a cancel %s changes nothing and shows nothing', async (_label, reply) => {
-    server.reply(CANCEL, reply)
-    const page = await openList(ok([meeting({ status: '3' })]))
-    await button(page.wrapper, '取消会议').trigger('click')
+    ['a cancel refused with its message', '取消会议', CANCEL, refused('会议已开始'), '会议已开始'],
+    ['a cancel refused without one', '取消会议', CANCEL, refused(''), '操作失败，请重试！'],
+    ['an end without a reply', '结束会议', END, NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])('%s changes nothing and says so', async (_label, text, path, reply, toast) => {
+    server.reply(path, reply)
+    const page = await openList(ok([meeting({ status: text === '取消会议' ? '3' : '2' })]))
+    await button(page.wrapper, text).trigger('click')
     await settle()
     expect(server.sentTo(LIST)).toHaveLength(1)
     expect(titles(page)).toEqual(['电子病历系统升级协调会'])
-    expect(hasButton(page.wrapper, '取消会议')).toBe(true)
-    expect(platform().dialogs.toasts).toEqual([])
+    expect(hasButton(page.wrapper, text)).toBe(true)
+    expect(platform().dialogs.toasts.map((entry) => entry.title)).toEqual([toast])
+  })
+
+  it('a failed reload after a change keeps the rows without a failure text', async () => {
+    const page = await openList(ok([meeting({ status: '3' })]), refused())
+    await button(page.wrapper, '取消会议').trigger('click')
+    await settle()
+    expect(titles(page)).toEqual(['电子病历系统升级协调会'])
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 
   it('empties the list when the reload after cancelling the last meeting answers no rows', async () => {
@@ -132,23 +163,28 @@ describe('the list', () => {
     expect(cards(page)).toEqual([])
   })
 
-  it('drops a slower earlier reload, so the state before a change does not come back', async () => {
+  it('acts once at a time: every button is held until the list has reloaded', async () => {
     const slow = server.deferred()
     const page = await openList(
       ok([meeting({ status: '3' }), meeting({ id: 'hm3', meetingName: '信息科周例会', status: '2' })]),
       slow.reply,
-      ok([meeting({ status: '1' }), meeting({ id: 'hm3', meetingName: '信息科周例会', status: '0' })]),
     )
-    await button(page.wrapper, '取消会议').trigger('click')
+    const cancel = button(page.wrapper, '取消会议')
+    const end = button(page.wrapper, '结束会议')
+    await cancel.trigger('click')
     await settle()
-    await button(page.wrapper, '结束会议').trigger('click')
+    await cancel.trigger('click')
+    await end.trigger('click')
     await settle()
-    expect(server.sentTo(LIST)).toHaveLength(3)
+    expect(end.attributes('disabled')).toBeDefined()
+    expect(cancel.attributes('aria-busy')).toBe('true')
     slow.release(
-      ok([meeting({ status: '3' }), meeting({ id: 'hm3', meetingName: '信息科周例会', status: '2' })]),
+      ok([meeting({ status: '1' }), meeting({ id: 'hm3', meetingName: '信息科周例会', status: '2' })]),
     )
     await settle()
-    expect([statusOf(page, 0).text, statusOf(page, 1).text]).toEqual(['取消', '结束'])
+    expect(server.sentTo(CANCEL)).toHaveLength(1)
+    expect(server.sentTo(END)).toHaveLength(0)
+    expect(button(page.wrapper, '结束会议').attributes('disabled')).toBeUndefined()
   })
 
   it('opens the detail by a tap on the card, once per quiet period', async () => {
@@ -237,12 +273,25 @@ describe('the detail', () => {
   })
 
   it.each([
-    ['a refusal', refused('会议不存在')],
-    ['an empty record', ok(null)],
-    ['a failed request', NETWORK_FAILURE],
-  ])('stays empty after %s', async (_label, reply) => {
+    ['a refusal (an unknown id)', refused('会议不存在'), '会议不存在'],
+    ['an empty record', ok(null), '加载失败，请重试！'],
+    ['a record that is a list', ok([meeting()]), '加载失败，请重试！'],
+    ['a failed request', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])('shows its failure text after %s, and the meeting once shown again', async (_label, reply, text) => {
     const page = await openDetail(reply)
     expect(page.wrapper.find('.record-card').exists()).toBe(false)
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
     expect(platform().dialogs.toasts).toEqual([])
+    server.reply(DETAIL, ok(meeting()))
+    page.show()
+    await settle()
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('会议名称：电子病历系统升级协调会')
+  })
+
+  it('without an id asks nothing and says the meeting did not load', async () => {
+    const page = await openPage(HoldMeetingDetail, { path: 'pages/myHoldMeeting/holdMeetingDetail' })
+    expect(server.sentTo(DETAIL)).toEqual([])
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('加载失败，请重试！')
   })
 })

@@ -206,8 +206,8 @@ describe('the start page', () => {
     const page = await openStep({ definition: [ok({ id: 'r1', reportFormsDetail: '[{"id":' })] })
     expect(toasts()).toContain('加载失败，请重试！')
     expect(platform().dialogs.loading).toBeNull()
-    await page.wrapper.get('.start-page__draft').trigger('click')
-    await settle()
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('加载失败，请重试！')
+    expect(page.wrapper.find('.start-page__draft').exists()).toBe(false)
     expect(bodies('add')).toEqual([])
   })
 })
@@ -361,17 +361,42 @@ describe("the reviewer's and the receiver's pages", () => {
     expect(navigations('redirectTo')).toEqual([])
   })
 
-  it('tells the reviewer when the report does not come, and the receiver nothing', async () => {
-    await openReview(null)
-    expect(toasts()).toEqual(['网络连接失败，请重试！'])
-    closeToast(true)
-    platform().dialogs.toasts.length = 0
-    serve({ report: [refused()] })
-    const page = mountPage(RecieveDetail, { path: 'pages/statement/recieveDetail', query: { id: 'rp2' } })
-    await settle()
-    expect(toasts()).toEqual([])
-    expect(page.wrapper.text()).toBe('')
-  })
+  const DETAIL_PAGES = [
+    ["the applicant's", ApplyDetail, 'pages/statement/applyDetail'],
+    ["the reviewer's", ApproveDetail, 'pages/statement/approveDetail'],
+    ["the receiver's", RecieveDetail, 'pages/statement/recieveDetail'],
+  ] as const
+  const FAILED_LOADS = [
+    ['refused with its reason', refused('报表不存在'), '报表不存在'],
+    ['refused without one', refused(''), '加载失败，请重试！'],
+    [
+      'answered with a 502 page',
+      () => new Response('<h1>502 Bad Gateway</h1>', { status: 502 }),
+      '加载失败，请重试！',
+    ],
+    ['answered with no record', ok(null), '加载失败，请重试！'],
+    ['unanswered', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ] as const
+  const cases = DETAIL_PAGES.flatMap(([name, component, path]) =>
+    FAILED_LOADS.map(([label, reply, text]) => [name, label, component, path, reply, text] as const),
+  )
+
+  it.each(cases)(
+    '%s page says why when the report is %s, offers nothing, and loads again on the next show',
+    async (_name, _label, component, path, reply, text) => {
+      storeSignedInUser()
+      serve({ report: [reply, ok(report('0', '-1', { need: '0', done: '巡检' }))] })
+      const page = mountPage(component, { path, query: { id: 'rp2' } })
+      await settle()
+      expect(toasts()).toEqual([text])
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+      expect(page.wrapper.findAll('button')).toHaveLength(0)
+      page.show()
+      await settle()
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(page.wrapper.text()).toContain('张伟提交的科室工作周报')
+    },
+  )
 
   it('shows the receiver every field, no title row and no state', async () => {
     storeSignedInUser()

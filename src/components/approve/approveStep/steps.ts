@@ -3,21 +3,21 @@
 import { stepExtrasText } from '@/api/workflowCodes'
 import type { PreviewNode, ProcessStepEntry } from '@/api/workflow.types'
 import { dataIsEmpty } from '@/utils/data'
+import { textOf } from '@/api/values'
 
 const EM_SPACES = '\u2003\u2003'
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
-
 /** "步骤" + the position counted from 1 + two em spaces + the name. */
-export const stepTitle = (index: number, name: unknown): string => `步骤${index + 1}${EM_SPACES}${text(name)}`
+export const stepTitle = (index: number, name: unknown): string =>
+  `步骤${index + 1}${EM_SPACES}${textOf(name)}`
 
 /** The first mark that applies: copies are always handled, then the task's state, then its decision. */
 export function stepStatusMark(entry: ProcessStepEntry): string {
   if (entry.nodeType === 'CC') return '(已处理)'
-  const status = text(entry.status)
+  const status = textOf(entry.status)
   if (status === '1') return '(未处理)'
   if (status === '-1') return '(转发)'
-  const decision = text(entry.approvalStatus)
+  const decision = textOf(entry.approvalStatus)
   if (decision === '0') return '(已审批-驳回)'
   if (decision === '1') return '(已审批-通过)'
   return ''
@@ -25,10 +25,10 @@ export function stepStatusMark(entry: ProcessStepEntry): string {
 
 /** The handler's name, then how the task came about, then its state, with nothing between. */
 export const stepHandlerLine = (entry: ProcessStepEntry, nameKey = 'executeName'): string =>
-  `${text(entry[nameKey])}${stepExtrasText(entry.extras)}${stepStatusMark(entry)}`
+  `${textOf(entry[nameKey])}${stepExtrasText(entry.extras)}${stepStatusMark(entry)}`
 
 /** A rejection is drawn in the error state, whatever the task's state. */
-export const isRejectedStep = (entry: ProcessStepEntry): boolean => text(entry.approvalStatus) === '0'
+export const isRejectedStep = (entry: ProcessStepEntry): boolean => textOf(entry.approvalStatus) === '0'
 
 export const hasRemark = (entry: ProcessStepEntry, contentKey = 'approvalRemark'): boolean =>
   !dataIsEmpty(entry[contentKey])
@@ -38,7 +38,7 @@ export const hasRemark = (entry: ProcessStepEntry, contentKey = 'approvalRemark'
  * right after one that passed. The first entry is where the walk ends when none qualifies.
  */
 export function currentStepIndex(list: readonly ProcessStepEntry[]): number {
-  const passed = (entry: ProcessStepEntry | undefined) => text(entry?.approvalStatus) === '1'
+  const passed = (entry: ProcessStepEntry | undefined) => textOf(entry?.approvalStatus) === '1'
   for (let index = list.length - 1; index >= 1; index--) {
     const entry = list[index]
     if (passed(entry) || (entry?.nodeType === 'CC' && passed(list[index - 1]))) return index
@@ -53,19 +53,21 @@ export function currentStepIndex(list: readonly ProcessStepEntry[]): number {
  */
 export function mergePreviewNames(steps: ProcessStepEntry[], preview: readonly PreviewNode[]): void {
   const nodeOf = (entry: ProcessStepEntry) =>
-    preview.find((node) => text(node?.runtimeNode) === text(entry.runtimeNode) && entry.runtimeNode != null)
+    preview.find(
+      (node) => textOf(node?.runtimeNode) === textOf(entry.runtimeNode) && entry.runtimeNode != null,
+    )
   for (const entry of steps) {
     const node = nodeOf(entry)
     if (entry.nodeType === 'CC') {
       if (node) {
-        entry.executeName = text(node.names)
-        entry.executeId = text(node.id0)
+        entry.executeName = textOf(node.names)
+        entry.executeId = textOf(node.id0)
       }
     } else if (entry.nodeType === 'APPROVAL') {
-      const status = text(entry.status)
+      const status = textOf(entry.status)
       if (status !== '1' && status !== '-1') continue
-      if (text(entry.ownerType) === '0') entry.executeName = text(entry.ownerName)
-      else if (node) entry.executeName = text(node.names)
+      if (textOf(entry.ownerType) === '0') entry.executeName = textOf(entry.ownerName)
+      else if (node) entry.executeName = textOf(node.names)
     }
   }
 }

@@ -3,6 +3,7 @@
 // `processRuntimeInstanceStatus`.
 import { instanceApprovalText, instanceStatusText, taskDecisionText } from '@/api/workflowCodes'
 import { recordTimeText } from '@/utils/time'
+import { textOf } from '@/api/values'
 
 export interface ApproveCardFlags {
   /** false hides every status text. */
@@ -34,8 +35,6 @@ export interface ApproveCardRow {
 
 type ApproveRow = ApproveCardRow
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
-
 const URGENCY_TEXT: Record<string, string> = { '0': '普通', '1': '加急' }
 
 export const isUrgentStatus = (isUrgent: unknown): string => URGENCY_TEXT[String(isUrgent ?? '')] ?? ''
@@ -47,15 +46,15 @@ export function approveStatus(row: ApproveRow, approveType: boolean): string {
 }
 
 export function approveCardTitle(row: ApproveRow): string {
-  const who = text(row.submitName) ? `${text(row.submitName)}提交的` : ''
-  return `${who}${text(row.processName)}`
+  const who = textOf(row.submitName) ? `${textOf(row.submitName)}提交的` : ''
+  return `${who}${textOf(row.processName)}`
 }
 
 /** The card's lines under its title; a status line with no text is left out. */
 export function approveCardLines(row: ApproveRow, flags: ApproveCardFlags): CardLine[] {
   const lines: CardLine[] = [
-    { label: '标题', text: text(row.instanceTitle) },
-    { label: '发起部门', text: text(row.submitOrganizationName) },
+    { label: '标题', text: textOf(row.instanceTitle) },
+    { label: '发起部门', text: textOf(row.submitOrganizationName) },
     { label: '发起时间', text: recordTimeText(row.submitTime) },
   ]
   const urgency = isUrgentStatus(row.isUrgent)

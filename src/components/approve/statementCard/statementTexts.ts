@@ -7,6 +7,7 @@ import {
 } from '@/api/report.types'
 import { recordTimeText } from '@/utils/time'
 import type { CardLine } from '../card/cardTexts'
+import { textOf } from '@/api/values'
 
 /** The members of a report that its card reads; the lists pass rows as they came. */
 export interface StatementRow {
@@ -27,29 +28,29 @@ export interface StatementCardFlags {
   approveType: boolean
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
-
 /** "草稿", "待审核", "完成"; no text for any other code. */
 export const reportStatusText = (status: unknown): string =>
-  Object.hasOwn(REPORT_STATUS_LABEL, text(status)) ? REPORT_STATUS_LABEL[text(status) as ReportStatus] : ''
+  Object.hasOwn(REPORT_STATUS_LABEL, textOf(status))
+    ? REPORT_STATUS_LABEL[textOf(status) as ReportStatus]
+    : ''
 
 /** "未审批", "驳回", "通过"; no text for any other code. */
 export const reportApprovalText = (approvalStatus: unknown): string =>
-  Object.hasOwn(REPORT_APPROVAL_STATUS_LABEL, text(approvalStatus))
-    ? REPORT_APPROVAL_STATUS_LABEL[text(approvalStatus) as ReportApprovalStatus]
+  Object.hasOwn(REPORT_APPROVAL_STATUS_LABEL, textOf(approvalStatus))
+    ? REPORT_APPROVAL_STATUS_LABEL[textOf(approvalStatus) as ReportApprovalStatus]
     : ''
 
 /** Who filed which report, with the report's own title after " - " when it has one. */
 export function statementTitle(row: StatementRow): string {
-  const title = `${text(row.submitName)}提交的${text(row.reportFormsName)}`
-  return text(row.formsName) ? `${title} - ${text(row.formsName)}` : title
+  const title = `${textOf(row.submitName)}提交的${textOf(row.reportFormsName)}`
+  return textOf(row.formsName) ? `${title} - ${textOf(row.formsName)}` : title
 }
 
 export function statementCardLines(row: StatementRow, flags: StatementCardFlags): CardLine[] {
   const approval = reportApprovalText(row.approvalStatus)
   const lines: CardLine[] = [
-    { label: '报表编号', text: text(row.formsCode) },
-    { label: '发起部门', text: text(row.submitOrganizationName) },
+    { label: '报表编号', text: textOf(row.formsCode) },
+    { label: '发起部门', text: textOf(row.submitOrganizationName) },
     { label: '发起时间', text: recordTimeText(row.submitTime) },
   ]
   if (flags.approveType && approval === '通过')
