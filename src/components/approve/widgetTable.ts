@@ -44,7 +44,8 @@ const approvePicker = defineAsyncComponent(() => import('./widgets/approvePicker
 const imageUpload = defineAsyncComponent(() => import('./widgets/imageUpload.vue'))
 const fileUpload = defineAsyncComponent(() => import('./widgets/fileUpload.vue'))
 const writeSign = defineAsyncComponent(() => import('./widgets/writeSign.vue'))
-const deptPicker = defineAsyncComponent(() => import('./widgets/deptPicker.vue'))
+/** Also the person picker of the approver's 加签 and 转交 popups, fetched when one first opens. */
+export const deptPicker = defineAsyncComponent(() => import('./widgets/deptPicker.vue'))
 const tableList = defineAsyncComponent(() => import('./widgets/tableList.vue'))
 
 /** Label, placeholder, read-only and required: what every widget takes. */
