@@ -53,17 +53,8 @@ const LAYER_ABOVE = {
   composables: ['store', 'components', 'pages', 'App.vue', 'appRoot', 'main'],
   components: ['pages', 'App.vue', 'appRoot', 'main'],
 }
-// Two forms still take their types and helpers from the page that owns them; they move down
-// with the next reshaping of those forms, and the rule holds for every other component.
-const LAYER_EXCEPTIONS = {
-  components: [
-    'src/components/user-group-form/index.vue',
-    'src/components/schedule-entry/ScheduleEntryForm.vue',
-  ],
-}
 const layerRule = (layer, above) => ({
   files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`],
-  ignores: LAYER_EXCEPTIONS[layer] ?? [],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',

@@ -18,9 +18,9 @@ http.baseURL = baseUrl
 installRequestInterceptor(app)
 installResponseInterceptor(app)
 
-const navigator = currentNavigator()
-connectPageEvents(navigator)
-navigator.onExit(() => window.history.back())
+const pageNavigator = currentNavigator()
+connectPageEvents(pageNavigator)
+pageNavigator.onExit(() => window.history.back())
 
 const initialAddress = window.location.hash.replace(/^#/, '') || null
 // Any first page but the sign-in page asks the server for something as it opens: the HTTP library
@@ -28,8 +28,8 @@ const initialAddress = window.location.hash.replace(/^#/, '') || null
 if (!initialAddress?.startsWith(`/${LOGIN_PAGE}`)) void prepareTransport().catch(() => undefined)
 // Mounted once the stack is laid, so that the first render draws the page the address names and
 // the entry page beneath it is not fetched until it is shown.
-void openInitialPage(navigator, initialAddress).finally(() => {
-  bindBrowserHistory(navigator)
+void openInitialPage(pageNavigator, initialAddress).finally(() => {
+  bindBrowserHistory(pageNavigator)
   app.mount('#app')
 })
 // Toasts, dialogs and the loaders of the other pages are not on the first screen; fetch them once

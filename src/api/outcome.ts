@@ -4,7 +4,7 @@
 // shows the toast the call site names and logs what failed, so no page writes its own branches.
 import { dialogs, type ToastOptions } from '@/platform/dialogs'
 import { isRequestFailure } from './request'
-import { RESPONSE_CODE, type ResponseEnvelope } from './types'
+import { RESPONSE_CODE, type LooseCodeEnvelope, type ResponseEnvelope } from './types'
 
 /** The fallback for a refusal, or a reply that cannot be read, when the page names none. */
 export const LOAD_FAILED = '加载失败，请重试！'
@@ -87,7 +87,8 @@ function readReply<T>(body: unknown, options: OutcomeOptions): Outcome<T> {
  * failure to reach the server `unreached` (else NETWORK_FAILED); `false` silences either.
  */
 export async function requestOutcome<T>(
-  call: () => Promise<ResponseEnvelope<T>>,
+  // The endpoints that answer `code` as text too are read with `loose: true`.
+  call: () => Promise<ResponseEnvelope<T> | LooseCodeEnvelope<T>>,
   options: OutcomeOptions = {},
 ): Promise<Outcome<T>> {
   let outcome: Outcome<T>

@@ -96,13 +96,10 @@ export function createFakeDialogs(): FakeDialogs {
 export function createBrowserDialogs(): Dialogs {
   let loaded: Promise<Dialogs> | null = null
   const load = () => (loaded ??= import('./dialogs.vant').then((module) => module.createVantDialogs()))
-  // Calls made while the module loads run in their order once it is there.
-  let queue: Promise<unknown> = Promise.resolve()
-  const later = <T>(call: (implementation: Dialogs) => T | Promise<T>): Promise<T> => {
-    const next = queue.then(() => load()).then(call)
-    queue = next.catch(() => {})
-    return next
-  }
+  // Calls made while the module loads run in their order once it is there. Only the load is
+  // waited for: a confirm's answer comes when its dialog closes, and a toast sent meanwhile (the
+  // failure of the confirm's own work) must show at once, not after the dialog.
+  const later = <T>(call: (implementation: Dialogs) => T | Promise<T>): Promise<T> => load().then(call)
   return {
     toast: (options) => void later((implementation) => implementation.toast(options)),
     showLoading: (title) => void later((implementation) => implementation.showLoading(title)),

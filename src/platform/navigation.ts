@@ -157,7 +157,7 @@ export function createNavigator(): Navigator {
     changed()
   }
 
-  const navigator: Navigator = {
+  const pageNavigator: Navigator = {
     tabs,
     state,
     get alive() {
@@ -229,7 +229,7 @@ export function createNavigator(): Navigator {
       const page = top()
       if (page && backListeners.some((listener) => listener(page))) return true
       if (visible.value.length > 1) {
-        void navigator.navigateBack(1)
+        void pageNavigator.navigateBack(1)
         return true
       }
       exitListeners.forEach((listener) => listener())
@@ -244,23 +244,23 @@ export function createNavigator(): Navigator {
     onChange: (listener) => void changeListeners.push(listener),
     onExit: (listener) => void exitListeners.push(listener),
   }
-  return navigator
+  return pageNavigator
 }
 
 /** Opens the first page: the entry page, or the page that an address names above it. */
-export async function openInitialPage(navigator: Navigator, url: string | null): Promise<void> {
+export async function openInitialPage(pageNavigator: Navigator, url: string | null): Promise<void> {
   const target = url ? parseUrl(url) : null
   const route = target ? findRoute(target.path) : undefined
-  await navigator.reLaunch(buildUrl(ENTRY_PAGE))
+  await pageNavigator.reLaunch(buildUrl(ENTRY_PAGE))
   if (!target || !route || route.path === ENTRY_PAGE) return
   const address = buildUrl(target.path, target.query)
-  await (route.tab ? navigator.switchTab(address) : navigator.navigateTo(address))
+  await (route.tab ? pageNavigator.switchTab(address) : pageNavigator.navigateTo(address))
 }
 
 let active: Navigator = createNavigator()
 
-export function useNavigator(navigator: Navigator): void {
-  active = navigator
+export function useNavigator(pageNavigator: Navigator): void {
+  active = pageNavigator
 }
 
 export function currentNavigator(): Navigator {
@@ -301,12 +301,12 @@ function markOf(state: unknown): HistoryMark | null {
  * back leaves the app as it does on a phone. The browser's forward button has no
  * counterpart on a phone: a step forward is undone.
  */
-export function bindBrowserHistory(navigator: Navigator, win: Window = window): void {
+export function bindBrowserHistory(pageNavigator: Navigator, win: Window = window): void {
   let hasGuard = false
   let expectingPop = false
   let position = markOf(win.history.state)?.at ?? 0
 
-  const write = (kind: HistoryMark['velmo'], at: number, push: boolean, page = navigator.top()) => {
+  const write = (kind: HistoryMark['velmo'], at: number, push: boolean, page = pageNavigator.top()) => {
     const mark: HistoryMark = { velmo: kind, at }
     const address = addressOf(page)
     if (push) win.history.pushState(mark, '', address)
@@ -316,12 +316,12 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
   const sync = () => {
     // A step of our own is still on its way: the popstate that ends it syncs again.
     if (expectingPop) return
-    const depth = navigator.visible.length
+    const depth = pageNavigator.visible.length
     if (depth > 1 && !hasGuard) {
       // The entry under the guard becomes the root, the page at the bottom. Opened at a page's
       // address, the app's first entry is not marked yet: back to it would count as a typed
       // address and open that page again instead of going to the page below.
-      write('root', position, false, navigator.visible[0])
+      write('root', position, false, pageNavigator.visible[0])
       position += 1
       write('guard', position, true)
       hasGuard = true
@@ -336,7 +336,7 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
     }
   }
 
-  navigator.onChange(sync)
+  pageNavigator.onChange(sync)
   win.addEventListener('popstate', (event) => {
     const mark = markOf(event.state)
     if (expectingPop) {
@@ -352,7 +352,7 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
       position += 1
       hasGuard = false
       write('root', position, false)
-      void openInitialPage(navigator, typed).catch(sync)
+      void openInitialPage(pageNavigator, typed).catch(sync)
       return
     }
     if (mark.at > position) {
@@ -363,7 +363,7 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
     }
     position = mark.at
     hasGuard = false
-    if (!navigator.systemBack()) return
+    if (!pageNavigator.systemBack()) return
     sync()
   })
   sync()

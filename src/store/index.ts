@@ -1,54 +1,33 @@
 // The one state store. Pages keep the signed-in user in storage, not here; what the store
 // offers is the sign-in that both the sign-in page and the workbench's automatic sign-in use.
 import { defineStore } from 'pinia'
-import {
-  bindingUserPhoneId,
-  isSuccess,
-  login,
-  type LoginFields,
-  type ResponseEnvelope,
-  type User,
-} from '@/api'
+import { login, type LoginFields, type User } from '@/api'
+import { requestOutcome, type Outcome, type OutcomeOptions } from '@/api/outcome'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { credentials } from '@/platform/credentials'
-import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
-import { isUserRecord } from '@/utils/session'
+import { bindPushClient, isUserRecord } from '@/utils/session'
 import { websocketInit } from '@/utils/websocket'
 
-/** A sign-in counts only when the server accepted it and named the user it signed in. */
-function isAccepted(reply: unknown): reply is ResponseEnvelope<User> {
-  return isSuccess(reply) && isUserRecord((reply as { data?: unknown }).data)
-}
-
-/** Binds the phone's push client id to the user; a sign-in never waits for it and never fails by it. */
-async function bindPushClient(userId: User['id']): Promise<void> {
-  let clientId: string | null
-  try {
-    clientId = await push.getClientId()
-  } catch (error) {
-    console.warn('push client id unavailable', error)
-    return
-  }
-  if (!clientId) {
-    console.warn('push client id unavailable')
-    return
-  }
-  await bindingUserPhoneId({ userId, phoneId: clientId }).catch(() => undefined)
-}
+const SILENT = { refused: false, unreached: false } as const
 
 export const useStore = defineStore('app', {
   actions: {
     /**
-     * Signs in with the fields exactly as given. Resolves with the reply once the user, the
-     * name and the password are stored and the forced sign-out socket is opening; rejects with
-     * the reply when the server refuses or answers 1000 without a user record, or with the
-     * request's error when no reply came. Nothing is stored unless the server accepts.
+     * Signs in with the fields exactly as given, and resolves with the outcome once the user,
+     * the name and the password are stored and the forced sign-out socket is opening. A sign-in
+     * counts only when the server accepted it and named the user it signed in (code 1000 and a
+     * user record); anything else is a refusal or unreached, shown as `texts` name (silent
+     * unless given), and stores nothing.
      */
-    async handleLogin(fields: LoginFields): Promise<ResponseEnvelope<User>> {
-      const reply: unknown = await login(fields)
-      if (!isAccepted(reply)) throw reply
-      storage.set(USER_INFO_KEY, JSON.stringify(reply.data))
+    async handleLogin(fields: LoginFields, texts: OutcomeOptions = SILENT): Promise<Outcome<User>> {
+      const outcome = await requestOutcome(() => login(fields), {
+        ...texts,
+        accept: isUserRecord,
+        label: 'sign-in',
+      })
+      if (!outcome.ok) return outcome
+      storage.set(USER_INFO_KEY, JSON.stringify(outcome.data))
       storage.set(USERNAME_KEY, fields.userName)
       // The password goes only to the protected storage; the user is signed in even when the
       // keystore fails, and only the automatic sign-in is lost.
@@ -56,8 +35,8 @@ export const useStore = defineStore('app', {
         .set(PASSWORD_KEY, fields.password)
         .catch(() => console.warn('credential storage failed'))
       websocketInit()
-      void bindPushClient(reply.data.id)
-      return reply
+      void bindPushClient(outcome.data.id)
+      return outcome
     },
   },
 })

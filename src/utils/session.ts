@@ -1,7 +1,8 @@
 // The signed-in user and signing out. Pages read the user from storage, never from the store;
 // this is the one reading of that record and the one way of removing it.
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import { unBindingUserPhoneId, type User } from '@/api'
+import { bindingUserPhoneId, unBindingUserPhoneId, type User } from '@/api'
+import { requestOutcome } from '@/api/outcome'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { credentials } from '@/platform/credentials'
 import { onShow } from '@/platform/lifecycle'
@@ -77,8 +78,28 @@ export async function signOut(): Promise<void> {
   }
 }
 
+const SILENT = { refused: false, unreached: false } as const
+
+/** The push client id, or null when the phone has none (or will not tell). */
+async function pushClientId(): Promise<string | null> {
+  const clientId = await push.getClientId().catch(() => null)
+  if (!clientId) console.warn('push client id unavailable')
+  return clientId || null
+}
+
+/**
+ * Binds the phone's push client id to the user; nothing waits for it and nothing fails by it (a
+ * missing id or a refusal is only logged).
+ */
+export async function bindPushClient(userId: User['id']): Promise<void> {
+  const phoneId = await pushClientId()
+  if (phoneId)
+    await requestOutcome(() => bindingUserPhoneId({ userId, phoneId }), { ...SILENT, label: 'push binding' })
+}
+
 /** Unbinds the phone's push client id from the server; a missing id or a failure changes nothing. */
 export async function unbindPushClient(): Promise<void> {
-  const clientId = await push.getClientId().catch(() => null)
-  if (clientId) await unBindingUserPhoneId({ phoneId: clientId }).catch(() => undefined)
+  const phoneId = await pushClientId()
+  if (phoneId)
+    await requestOutcome(() => unBindingUserPhoneId({ phoneId }), { ...SILENT, label: 'push unbinding' })
 }

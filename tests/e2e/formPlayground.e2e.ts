@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { DEMO_USER, expect, pickInPopup, requestsTo, resetStandIn, seedSignedInUser, test } from './helpers'
+import {
+  DEMO_USER,
+  expect,
+  hospitalDay,
+  pickInPopup,
+  requestsTo,
+  resetStandIn,
+  seedSignedInUser,
+  test,
+} from './helpers'
 
 const values = async (page: Page) => JSON.parse((await page.getByTestId('values').textContent()) || '{}')
 const events = async (page: Page) => JSON.parse((await page.getByTestId('events').textContent()) || '[]')
@@ -106,7 +115,7 @@ test("links one of the user's finished applications", async ({ page, request }) 
   await seedSignedInUser(page)
   await openForm(page)
   await page.getByRole('button', { name: '关联出差申请' }).click()
-  await pickInPopup(page, [[0, '出差申请(审批编号SP202505120007)']])
+  await pickInPopup(page, [[0, `出差申请(审批编号SP${hospitalDay(-24, 'YYYYMMDD')}0007)`]])
   expect((await values(page)).linked).toBe('i7')
   const [sent] = await requestsTo(request, '/ProcessRuntimeInstance/getProcessRuntimeInstanceList')
   expect(sent!.body).toEqual({ configId: 'c2', submitId: DEMO_USER.id, status: '1' })

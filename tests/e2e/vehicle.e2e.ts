@@ -190,3 +190,30 @@ test('the tabs stay above the applications while the list scrolls', async ({ pag
   await shownPage(page).getByRole('tab', { name: '驳回' }).click()
   await expect(cards(page)).toHaveCount(1)
 })
+
+for (const [label, address] of [
+  ['the reviewer’s detail', '/#/pages/vehicle/vehicleApprovalDetail?id=va-nope'],
+  ['the applicant’s detail', '/#/pages/vehicle/vehicleApplyDetail?id=va-nope'],
+  ['the return registration', '/#/pages/vehicle/vehicleReturn?id=va-nope'],
+] as const) {
+  test(`${label} opened with an id that does not exist says so and offers nothing to send`, async ({
+    page,
+  }) => {
+    await seedSignedInUser(page, REVIEWER)
+    await page.goto(address)
+    await expect(shownPage(page).getByRole('alert')).toHaveText('用车申请不存在')
+    await expect(shownPage(page).locator('.vehicle-detail__action, .van-button')).toHaveCount(0)
+  })
+}
+
+test('a refused rejection says so and keeps the dialog for another try', async ({ page }) => {
+  await seedSignedInUser(page, REVIEWER)
+  await page.route(`**${SAVE}`, (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }),
+  )
+  await page.goto('/#/pages/vehicle/vehicleApprovalDetail?id=va1')
+  await shownPage(page).getByRole('button', { name: '驳回' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('审批失败，请重试！')
+  await expect(dialog(page)).toBeVisible()
+})

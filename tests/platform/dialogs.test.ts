@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
+import { createBrowserDialogs } from '@/platform/dialogs'
 import { createVantDialogs } from '@/platform/dialogs.vant'
 
 /** Texts of the toasts on screen, newest last. */
@@ -95,5 +96,18 @@ describe('the confirm dialog', () => {
     await vi.advanceTimersByTimeAsync(500)
     await expect(answer).resolves.toBe(true)
     expect(beforeConfirm).toHaveBeenCalledTimes(2)
+  })
+
+  it('a toast sent while a confirm is open shows at once, not once the confirm has closed (the dialogs loaded on first use)', async () => {
+    const dialogs = createBrowserDialogs()
+    const answer = dialogs.confirm({ content: '是否确认驳回?' })
+    await vi.advanceTimersByTimeAsync(500)
+    dialogs.toast('审批失败，请重试！')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shownToasts()).toEqual(['审批失败，请重试！'])
+    expect(visibleDialog()?.textContent).toContain('是否确认驳回?')
+    button('取消').click()
+    await vi.advanceTimersByTimeAsync(500)
+    await expect(answer).resolves.toBe(false)
   })
 })

@@ -32,8 +32,8 @@ function hostWithProbes({ withReady = false } = {}) {
         return () => h('p', { class: 'probe' }, name)
       },
     })
-  const navigator = currentNavigator()
-  connectPageEvents(navigator)
+  const pageNavigator = currentNavigator()
+  connectPageEvents(pageNavigator)
   const wrapper = mount(PageHost, { props: { resolvePage: (path: string) => async () => probe(path) } })
   const settle = async () => {
     await flushPromises()
@@ -44,12 +44,12 @@ function hostWithProbes({ withReady = false } = {}) {
       .findAll('.page-frame')
       .filter((frame) => (frame.element as HTMLElement).style.display !== 'none')
       .map((frame) => frame.attributes('data-page'))
-  return { log, navigator, wrapper, settle, shown }
+  return { log, pageNavigator, wrapper, settle, shown }
 }
 
 describe('page stack', () => {
   it('pushes, keeps the page below alive and shows it again on back', async () => {
-    const { log, navigator, settle, shown } = hostWithProbes()
+    const { log, pageNavigator, settle, shown } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await settle()
     await navigateTo('/pages/approve/index')
@@ -58,7 +58,7 @@ describe('page stack', () => {
     await navigateBack()
     await settle()
     expect(shown()).toEqual(['pages/home/index'])
-    expect(navigator.alive.map((entry) => entry.path)).toEqual(['pages/home/index'])
+    expect(pageNavigator.alive.map((entry) => entry.path)).toEqual(['pages/home/index'])
     expect(log).toEqual([
       'home/index:load',
       'home/index:show',
@@ -107,14 +107,14 @@ describe('page stack', () => {
   })
 
   it('replaces the top page without touching the page below', async () => {
-    const { log, navigator, settle } = hostWithProbes()
+    const { log, pageNavigator, settle } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await navigateTo('/pages/approve/index')
     await settle()
     log.length = 0
     await redirectTo('/pages/approve/myApply?tab=3')
     await settle()
-    expect(navigator.visible.map((entry) => entry.path)).toEqual([
+    expect(pageNavigator.visible.map((entry) => entry.path)).toEqual([
       'pages/home/index',
       'pages/approve/myApply',
     ])
@@ -122,7 +122,7 @@ describe('page stack', () => {
   })
 
   it('creates tab pages once and keeps them alive between tabs and pushed pages', async () => {
-    const { log, navigator, settle, shown } = hostWithProbes()
+    const { log, pageNavigator, settle, shown } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await settle()
     await switchTab('/pages/mine/index')
@@ -132,7 +132,7 @@ describe('page stack', () => {
     await switchTab('/pages/home/index')
     await settle()
     expect(shown()).toEqual(['pages/home/index'])
-    expect(navigator.alive.map((entry) => entry.path).sort()).toEqual([
+    expect(pageNavigator.alive.map((entry) => entry.path).sort()).toEqual([
       'pages/home/index',
       'pages/mine/index',
     ])
@@ -143,7 +143,7 @@ describe('page stack', () => {
   })
 
   it('closes every page, tab pages included, on relaunch', async () => {
-    const { log, navigator, settle } = hostWithProbes()
+    const { log, pageNavigator, settle } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await switchTab('/pages/mine/index')
     await navigateTo('/pages/mine/about')
@@ -151,7 +151,7 @@ describe('page stack', () => {
     log.length = 0
     await reLaunch('/pages/mine/login/login')
     await settle()
-    expect(navigator.alive.map((entry) => entry.path)).toEqual(['pages/mine/login/login'])
+    expect(pageNavigator.alive.map((entry) => entry.path)).toEqual(['pages/mine/login/login'])
     expect(log.filter((line) => line.endsWith(':unload')).sort()).toEqual([
       'home/index:unload',
       'mine/about:unload',
@@ -163,40 +163,40 @@ describe('page stack', () => {
   })
 
   it('refuses to push a tab page or switch to a page that is not a tab', async () => {
-    const { navigator } = hostWithProbes()
+    const { pageNavigator } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await expect(navigateTo('/pages/mine/index')).rejects.toThrow()
     await expect(switchTab('/pages/mine/about')).rejects.toThrow()
     // @ts-expect-error a path outside the route table fails the type check
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
     // An address that arrives at run time is checked by the navigator.
-    await expect(navigator.navigateTo('/pages/nowhere?x=1')).rejects.toThrow()
+    await expect(pageNavigator.navigateTo('/pages/nowhere?x=1')).rejects.toThrow()
   })
 
   it('does not go back past the only page', async () => {
-    const { navigator } = hostWithProbes()
+    const { pageNavigator } = hostWithProbes()
     await reLaunch('/pages/approve/index')
     await navigateBack(3)
-    expect(navigator.visible.map((entry) => entry.path)).toEqual(['pages/approve/index'])
+    expect(pageNavigator.visible.map((entry) => entry.path)).toEqual(['pages/approve/index'])
   })
 
   it('takes a relative path from the current page', async () => {
-    const { navigator } = hostWithProbes()
+    const { pageNavigator } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await switchTab('/pages/mine/index')
-    await navigator.navigateTo('../../pages/home/messageList')
-    expect(navigator.top()?.path).toBe('pages/home/messageList')
+    await pageNavigator.navigateTo('../../pages/home/messageList')
+    expect(pageNavigator.top()?.path).toBe('pages/home/messageList')
   })
 
   it('leaves the app on the system back of a root page', async () => {
-    const { navigator } = hostWithProbes()
+    const { pageNavigator } = hostWithProbes()
     let exits = 0
-    navigator.onExit(() => exits++)
+    pageNavigator.onExit(() => exits++)
     await reLaunch('/pages/home/index')
     await navigateTo('/pages/approve/index')
-    expect(navigator.systemBack()).toBe(true)
-    expect(navigator.top()?.path).toBe('pages/home/index')
-    expect(navigator.systemBack()).toBe(false)
+    expect(pageNavigator.systemBack()).toBe(true)
+    expect(pageNavigator.top()?.path).toBe('pages/home/index')
+    expect(pageNavigator.systemBack()).toBe(false)
     expect(exits).toBe(1)
   })
 })
@@ -287,12 +287,12 @@ describe('page host', () => {
   })
 
   it('switches tabs from the tab bar', async () => {
-    const { wrapper, navigator, settle } = hostWithProbes()
+    const { wrapper, pageNavigator, settle } = hostWithProbes()
     await reLaunch('/pages/home/index')
     await settle()
     await wrapper.findAll('.tab-bar__item')[3]!.trigger('click')
     await settle()
-    expect(navigator.top()?.path).toBe('pages/mine/index')
+    expect(pageNavigator.top()?.path).toBe('pages/mine/index')
     expect(wrapper.find('[aria-selected="true"]').text()).toBe('我的')
   })
 })

@@ -56,7 +56,7 @@ describe('handleLogin', () => {
     await vi.waitFor(() => expect(server.sentTo(BIND)).toHaveLength(1))
 
     expect(server.sentTo(LOGIN)[0]!.body).toEqual(fields)
-    expect(reply).toEqual(ok(signedIn))
+    expect(reply).toMatchObject({ ok: true, data: signedIn })
     expect(atResolve).toEqual({ writes: [USER_INFO_KEY, USERNAME_KEY, PASSWORD_KEY], sockets: 1 })
     expect(JSON.parse(platform().storage.get(USER_INFO_KEY)!)).toEqual(signedIn)
     // The name as typed, not the reply's phone number.
@@ -82,7 +82,7 @@ describe('handleLogin', () => {
 
     const lateBindings = () => server.sentTo(BIND).filter((sent) => (sent.body as any).phoneId === 'late-id')
 
-    await expect(useStore().handleLogin(fields)).resolves.toEqual(ok(signedIn))
+    await expect(useStore().handleLogin(fields)).resolves.toMatchObject({ ok: true, data: signedIn })
     expect(lateBindings()).toHaveLength(0)
 
     release('late-id')
@@ -103,27 +103,17 @@ describe('handleLogin', () => {
   })
 
   it.each([
-    ['a refused password', refused('用户名或密码错误', 5000), { code: 5000, msg: '用户名或密码错误' }],
-    ['code 1000 as text', { code: '1000', data: signedIn, msg: '' }, { code: '1000' }],
-    ['a reply without a body', '', ''],
-  ])('rejects with the reply and stores nothing on %s', async (_label, reply, expected) => {
+    ['a refused password', refused('用户名或密码错误', 5000), { kind: 'refused', msg: '用户名或密码错误' }],
+    ['code 1000 as text', { code: '1000', data: signedIn, msg: '' }, { kind: 'refused' }],
+    ['code 1000 without a user record', ok({ name: '张伟' }), { kind: 'refused' }],
+    ['a reply without a body', '', { kind: 'refused' }],
+    ['no reply', NETWORK_FAILURE, { kind: 'unreached' }],
+  ])('reads %s as a failure, silently unless told, and stores nothing', async (_label, reply, expected) => {
     server.reply(LOGIN, reply)
-    const rejection = await useStore()
-      .handleLogin(fields)
-      .then(
-        () => 'resolved',
-        (error: unknown) => error,
-      )
-    if (typeof expected === 'object') expect(rejection).toMatchObject(expected)
-    else expect(rejection).toBe(expected)
-    expect(nothingStored()).toEqual({ plain: [], secret: [], sockets: 0 })
-  })
-
-  it('rejects with the request error and stores nothing when no reply comes', async () => {
-    server.reply(LOGIN, NETWORK_FAILURE)
-    await expect(useStore().handleLogin(fields)).rejects.toMatchObject({ errMsg: 'request:fail' })
+    await expect(useStore().handleLogin(fields)).resolves.toMatchObject({ ok: false, ...expected })
     expect(nothingStored()).toEqual({ plain: [], secret: [], sockets: 0 })
     expect(server.sentTo(BIND)).toHaveLength(0)
+    expect(platform().dialogs.toasts).toEqual([])
   })
 
   it('keeps the values of the later of two sign-ins and one open socket', async () => {

@@ -3,6 +3,7 @@
 // functions; the pages and the renderer call them.
 import { dataIsEmpty } from '@/utils/data'
 import type { FieldOption, FieldPerm, FormField, FormPerm } from '@/api/formField.types'
+import type { PickerMode } from '@/components/field/formDate'
 
 export type {
   FieldOption,
@@ -161,8 +162,6 @@ export function applyConnectChange(
   }
   return [...next, ...(newIds ?? [])]
 }
-
-export type PickerMode = 'year' | 'year-month' | 'month' | 'date' | 'datetime'
 
 const MODES: Record<string, PickerMode> = {
   yyyy: 'year',

@@ -5,7 +5,8 @@
 // loads only the widgets (and their pickers, tree, uploader, signature pad) that its fields use.
 import { defineAsyncComponent, type Component } from 'vue'
 import type { FieldType, FormField } from '@/api/formField.types'
-import { pickerModeOf, propsOf, type PickerMode } from './formModel'
+import type { PickerMode } from '@/components/field/formDate'
+import { pickerModeOf, propsOf } from './formModel'
 import { limitOf } from './fileFields'
 import { listOf, textOf } from '@/api/values'
 

@@ -52,7 +52,7 @@ export function myApplyQuery(userId: string, tab: number, search: string, page: 
   } satisfies InstanceListFilter
 }
 
-export function myRecieveQuery(userId: string, search: string, page: PageQuery): StaffsTaskQuery {
+export function myReceiveQuery(userId: string, search: string, page: PageQuery): StaffsTaskQuery {
   return { ...page, userId, nodeType: 'CC', instanceTitle: search }
 }
 

@@ -9,8 +9,8 @@ import type {
   ReturnReviewFields,
 } from '@/api'
 import type { PagePath } from '@/config/routes'
-import type { BorrowingTab } from '@/components/borrowing-tab-list/borrowingTabs'
-import { certificateTag } from '@/components/certificate-card/certificateTag'
+import type { BorrowingTab } from '@/pages/certificate/components/borrowingTabs'
+import { certificateTag } from '@/pages/certificate/components/certificateTag'
 import { createTapGate, dateText } from '@/utils'
 
 /** The scanned certificate's name: its stored path after the folder "/certificate/". */

@@ -78,8 +78,10 @@ export function scopeIds(organizationId: IdList | null | undefined): string[] {
   return typeof organizationId === 'string' && organizationId !== '' ? organizationId.split(',') : []
 }
 
-export function documentFiles(document: Pick<KnowledgeBase, 'knowledgeBaseFiles'> | null): StoredFileEntry[] {
-  const files = document?.knowledgeBaseFiles
+export function documentFiles(
+  knowledgeBase: Pick<KnowledgeBase, 'knowledgeBaseFiles'> | null,
+): StoredFileEntry[] {
+  const files = knowledgeBase?.knowledgeBaseFiles
   return Array.isArray(files)
     ? files.map((file) => ({ path: file.knowledgeBaseFile, name: file.knowledgeBaseFileName }))
     : []

@@ -2,6 +2,7 @@
 // once answered, the report step; they are shown by time.
 import type { RectificationRecord } from '@/api/qualityControl.types'
 import type { EpochMillis, PathList } from '@/api/types'
+import { textOf } from '@/api/values'
 
 export interface RectificationHistoryStep {
   title: string
@@ -12,8 +13,6 @@ export interface RectificationHistoryStep {
   reason: string
   photo: PathList
 }
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
  * The steps of the record at `position` (0 the newest) of `count` records, with its photos as

@@ -11,6 +11,7 @@ import {
   type RectificationRecordPhoto,
 } from '@/api/qualityControl.types'
 import type { EpochMillis, Id, PathList, StoredPath } from '@/api/types'
+import { textOf } from '@/api/values'
 import { parseTime } from '@/utils'
 
 export type AssessmentRole = 'promoter' | 'recipient'
@@ -164,8 +165,6 @@ export interface ExamineItem {
   qualityControlDetailId?: Id
   [field: string]: unknown
 }
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 const NO_PHOTOS = () => ({
   itemPhotos: '',

@@ -18,8 +18,9 @@ import type {
   RectificationRecordSaveFields,
   RectificationRecordTerm,
 } from '@/api/qualityControl.types'
-import { isSuccess, isSuccessLoose, type EpochMillis, type Id } from '@/api/types'
-import { refusalText } from '@/api/outcome'
+import type { EpochMillis, Id, LooseCodeEnvelope, ResponseEnvelope } from '@/api/types'
+import { refusalText, requestOutcome } from '@/api/outcome'
+import { isRecord, textOf } from '@/api/values'
 import { firstSendStatus, type ExamineItem } from './qualityControl'
 
 export type SaveChainKind = 'draft' | 'firstSend' | 'evaluateContinue' | 'evaluateClose' | 'report'
@@ -73,21 +74,36 @@ class ChainStop extends Error {
 }
 
 const hasData = (data: unknown) => data !== undefined && data !== null && data !== '' && data !== 0
-const idText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+const idText = textOf
 const dataOf = (reply: { data?: unknown } | null | undefined) => reply?.data
+// The chain shows its own texts; the reader shows none.
+const QUIET = { refused: false, unreached: false, label: 'save chain step' } as const
 
-async function send<R>(request: () => Promise<R>, word: string): Promise<R> {
-  try {
-    return await request()
-  } catch {
-    throw new ChainStop(failureText(word))
-  }
+/**
+ * The body a step answered with, whatever its code, since a step reads what its `data` holds; a
+ * body that is no envelope reads as null. No reply at all stops the chain.
+ */
+async function send<T>(
+  request: () => Promise<ResponseEnvelope<T>>,
+  word: string,
+): Promise<ResponseEnvelope<T> | null> {
+  const outcome = await requestOutcome(request, QUIET)
+  if (outcome.ok) return outcome.reply
+  if (outcome.kind === 'unreached') throw new ChainStop(failureText(word))
+  return isRecord(outcome.reply) ? (outcome.reply as unknown as ResponseEnvelope<T>) : null
+}
+
+/** A list a step reads back: a success (code 1000, as a number or text) with a list, else a stop. */
+async function listOf<T>(request: () => Promise<LooseCodeEnvelope<T[]>>, word: string): Promise<T[]> {
+  const outcome = await requestOutcome(request, { ...QUIET, loose: true, accept: Array.isArray })
+  if (!outcome.ok) throw new ChainStop(failureText(word))
+  return outcome.data
 }
 
 /** A later request before the tail that stored nothing: the server's reason, else the chain's text. */
-function mustHoldData<R extends { data?: unknown }>(reply: R, word: string): NonNullable<R['data']> {
-  if (!hasData(dataOf(reply))) throw new ChainStop(refusalText(reply, failureText(word)))
-  return reply.data as NonNullable<R['data']>
+function mustHoldData<T>(reply: ResponseEnvelope<T> | null, word: string): NonNullable<T> {
+  if (!reply || !hasData(dataOf(reply))) throw new ChainStop(refusalText(reply, failureText(word)))
+  return reply.data as NonNullable<T>
 }
 
 async function saveAssessment(input: SaveChainInput, word: string): Promise<void> {
@@ -105,7 +121,7 @@ async function saveAssessment(input: SaveChainInput, word: string): Promise<void
   }
   const reply = await send(() => addOrUpdateQualityControlAssessment(body), word)
   if (!hasData(dataOf(reply))) throw new ChainStop(failureText(word))
-  memory.assessmentId = idText(reply.data)
+  memory.assessmentId = idText(reply?.data)
 }
 
 /**
@@ -118,15 +134,12 @@ async function adoptStoredScores(input: SaveChainInput, word: string): Promise<v
     input.items.every((item) => idText(item.id ?? item.qualityControlDetailId))
   )
     return
-  const stored = await send(
+  const stored = await listOf(
     () => getQualityControlDetailList({ qualityControlAssessmentId: input.memory.assessmentId }),
     word,
   )
-  if (!isSuccessLoose(stored) || !Array.isArray(stored.data)) throw new ChainStop(failureText(word))
   for (const item of input.items) {
-    const score = stored.data.find(
-      (row) => idText(row.qualityControlTermId) === idText(item.qualityControlTermId),
-    )
+    const score = stored.find((row) => idText(row.qualityControlTermId) === idText(item.qualityControlTermId))
     if (score && !idText(item.id ?? item.qualityControlDetailId))
       item.qualityControlDetailId = score.id ?? undefined
   }
@@ -181,15 +194,15 @@ function rowMatches(row: RectificationRecordTerm, item: ExamineItem): boolean {
 /** Record rows and photos of every chain, under the chain's record R. */
 async function chainTail(input: SaveChainInput, recordId: string, word: string): Promise<void> {
   const stop = () => new ChainStop(failureText(word))
-  const scores = await send(
+  const scores = await listOf(
     () => getQualityControlDetailList({ qualityControlAssessmentId: input.memory.assessmentId }),
     word,
   )
-  if (!isSuccessLoose(scores) || !Array.isArray(scores.data) || scores.data.length === 0) throw stop()
+  if (scores.length === 0) throw stop()
 
   const rows: RectificationRecordTerm[] = []
   for (const item of input.items) {
-    for (const score of scores.data) {
+    for (const score of scores) {
       if (idText(score.qualityControlTermId) !== idText(item.qualityControlTermId)) continue
       item.qualityControlDetailId = score.id ?? undefined
       rows.push({
@@ -206,7 +219,7 @@ async function chainTail(input: SaveChainInput, recordId: string, word: string):
   if (!hasData(dataOf(saved))) throw stop()
 
   const stored = await send(() => getRectificationRecordTermList({ rectificationRecordId: recordId }), word)
-  if (!hasData(dataOf(stored)) || !Array.isArray(stored.data)) throw stop()
+  if (!stored || !hasData(dataOf(stored)) || !Array.isArray(stored.data)) throw stop()
   const changes: PhotoChange[] = []
   for (const item of input.items) {
     for (const row of stored.data) {
@@ -218,8 +231,8 @@ async function chainTail(input: SaveChainInput, recordId: string, word: string):
   }
   changes.push(...input.recordPhotoChanges(recordId))
   if (changes.length === 0) return
-  const photos = await send(() => addOrUpdateRectificationRecordPhotoList(changes), word)
-  if (!isSuccess(photos)) throw stop()
+  const photos = await requestOutcome(() => addOrUpdateRectificationRecordPhotoList(changes), QUIET)
+  if (!photos.ok) throw stop()
 }
 
 /** Runs one chain to its end; the page shows `text` and decides what follows. */

@@ -19,7 +19,9 @@ import type {
   RectificationRecord,
   RectificationRecordPhoto,
 } from '@/api/qualityControl.types'
-import { isSuccess, isSuccessLoose, type Id, type OrganizationNode } from '@/api/types'
+import type { Id, OrganizationNode } from '@/api/types'
+import { requestOutcome, type OutcomeOptions } from '@/api/outcome'
+import { textOf } from '@/api/values'
 import { getList } from './readList'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useOnceAtATime } from '@/composables/useOnceAtATime'
@@ -57,7 +59,9 @@ const INPUT_CHANGE_SPAN = 500
 const BLUR_DELAY = 50
 const RESTORE_DELAY = 100
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+// Loads that leave their part empty on a refusal or a failure, without a word.
+const QUIET: OutcomeOptions = { refused: false, unreached: false }
+const isFilledList = (data: unknown) => Array.isArray(data) && data.length > 0
 
 export interface OrganizationPick {
   id: Id
@@ -162,35 +166,37 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
   }
 
   async function readAssessment(): Promise<boolean> {
-    try {
-      const reply = await getQualityControlAssessmentById({ id: state.id })
-      if (!isSuccess(reply) || !reply.data) throw new Error('no assessment')
-      const data = reply.data
-      state.qualityControlTemplateId = textOf(data.qualityControlTemplateId)
-      state.currentQualityControlTemplateId = state.qualityControlTemplateId
-      state.currentAssessmentStatus = textOf(data.assessmentStatus)
-      state.qualityControlType = role
-      setup.assessmentUser = textOf(data.assessmentUser)
-      setup.assessmentUserName = textOf(data.assessmentUserName)
-      setup.checkedOrganizationId = textOf(data.checkedOrganizationId)
-      setup.checkedOrganizationName = textOf(data.checkedOrganizationName)
-      setup.supervisionOrganizationId = textOf(data.supervisionOrganizationId)
-      setup.supervisionOrganizationName = textOf(data.supervisionOrganizationName)
-      const time = Number.parseInt(textOf(data.assessmentTime), 10)
-      setup.assessmentTime = Number.isFinite(time) ? time : ''
-      state.checkedOrganizationIdArray = pickOf(setup.checkedOrganizationId, setup.checkedOrganizationName)
-      state.currentCheckedOrganizationIdArray = [...state.checkedOrganizationIdArray]
-      state.supervisionOrganizationIdArray = pickOf(
-        setup.supervisionOrganizationId,
-        setup.supervisionOrganizationName,
-      )
-      state.currentSupervisionOrganizationIdArray = [...state.supervisionOrganizationIdArray]
-      memory.assessmentId = state.id
-      return true
-    } catch {
-      dialogs.toast({ title: ASSESSMENT_READ_FAILED, icon: 'none' })
-      return false
-    }
+    const outcome = await requestOutcome(() => getQualityControlAssessmentById({ id: state.id }), {
+      refused: ASSESSMENT_READ_FAILED,
+      useMsg: false,
+      unreached: ASSESSMENT_READ_FAILED,
+      toast: { icon: 'none' },
+      accept: Boolean,
+      label: 'assessment',
+    })
+    if (!outcome.ok) return false
+    const data = outcome.data
+    state.qualityControlTemplateId = textOf(data.qualityControlTemplateId)
+    state.currentQualityControlTemplateId = state.qualityControlTemplateId
+    state.currentAssessmentStatus = textOf(data.assessmentStatus)
+    state.qualityControlType = role
+    setup.assessmentUser = textOf(data.assessmentUser)
+    setup.assessmentUserName = textOf(data.assessmentUserName)
+    setup.checkedOrganizationId = textOf(data.checkedOrganizationId)
+    setup.checkedOrganizationName = textOf(data.checkedOrganizationName)
+    setup.supervisionOrganizationId = textOf(data.supervisionOrganizationId)
+    setup.supervisionOrganizationName = textOf(data.supervisionOrganizationName)
+    const time = Number.parseInt(textOf(data.assessmentTime), 10)
+    setup.assessmentTime = Number.isFinite(time) ? time : ''
+    state.checkedOrganizationIdArray = pickOf(setup.checkedOrganizationId, setup.checkedOrganizationName)
+    state.currentCheckedOrganizationIdArray = [...state.checkedOrganizationIdArray]
+    state.supervisionOrganizationIdArray = pickOf(
+      setup.supervisionOrganizationId,
+      setup.supervisionOrganizationName,
+    )
+    state.currentSupervisionOrganizationIdArray = [...state.supervisionOrganizationIdArray]
+    memory.assessmentId = state.id
+    return true
   }
 
   /** Loads everything of a stored assessment; `beforeLoads` runs once it is read. */
@@ -202,14 +208,12 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
   }
 
   async function loadRecords() {
-    let records: RectificationRecord[]
-    try {
-      const reply = await getRectificationRecordList({ qualityControlAssessmentId: state.id })
-      if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
-      records = reply.data
-    } catch {
-      return
-    }
+    const outcome = await requestOutcome(
+      () => getRectificationRecordList({ qualityControlAssessmentId: state.id }),
+      { ...QUIET, accept: isFilledList, label: 'rectification records' },
+    )
+    if (!outcome.ok) return
+    const records: RectificationRecord[] = outcome.data
     const current = currentRecordOf(records, state.currentAssessmentStatus)
     if (current) {
       state.currentRectificationRecord = current
@@ -224,61 +228,74 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
     if (state.qualityControlTemplateId) void loadScores()
   }
 
+  // The record-level slots stay empty on a refusal or a failure.
   async function getFileList() {
-    try {
-      const reply = await getRectificationRecordPhotoList({
-        rectificationRecordId: state.currentRectificationRecordId,
-      })
-      if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
-      const { problem, rectification } = photoSides(reply.data)
-      state.showFileListValueUp = problem.value
-      state.showFileListValueDown = rectification.value
-      state.showFileListUp = problem.rows
-      state.showFileListDown = rectification.rows
-      state.fileListUp = [...problem.paths]
-      state.fileListDown = [...rectification.paths]
-    } catch {
-      // The record-level slots stay empty.
-    }
+    const outcome = await requestOutcome(
+      () => getRectificationRecordPhotoList({ rectificationRecordId: state.currentRectificationRecordId }),
+      { ...QUIET, accept: isFilledList, label: 'record photos' },
+    )
+    if (!outcome.ok) return
+    const { problem, rectification } = photoSides(outcome.data)
+    state.showFileListValueUp = problem.value
+    state.showFileListValueDown = rectification.value
+    state.showFileListUp = problem.rows
+    state.showFileListDown = rectification.rows
+    state.fileListUp = [...problem.paths]
+    state.fileListDown = [...rectification.paths]
   }
 
+  /** The photos of one record, or null when they did not load (that record then adds no step). */
   async function getFileListPromise(recordId: Id): Promise<[string, string] | null> {
-    const reply = await getRectificationRecordPhotoList({ rectificationRecordId: recordId })
-    if (!isSuccess(reply)) return null
-    const { problem, rectification } = photoSides(Array.isArray(reply.data) ? reply.data : [])
+    const outcome = await requestOutcome(
+      () => getRectificationRecordPhotoList({ rectificationRecordId: recordId }),
+      {
+        ...QUIET,
+        label: 'history photos',
+      },
+    )
+    if (!outcome.ok) return null
+    const { problem, rectification } = photoSides(Array.isArray(outcome.data) ? outcome.data : [])
     return [problem.value, rectification.value]
   }
 
   function buildHistory(records: RectificationRecord[]) {
     records.forEach((record, position) => {
-      getFileListPromise(record.id)
-        .then((photos) => {
-          if (!photos) return
-          const steps = recordSteps(record, position, records.length, setup.assessmentUserName, photos)
-          state.dialogRectificationRecordList = [...steps, ...state.dialogRectificationRecordList]
-        })
-        .catch(() => {
-          // That record adds no step.
-        })
+      void getFileListPromise(record.id).then((photos) => {
+        if (!photos) return
+        const steps = recordSteps(record, position, records.length, setup.assessmentUserName, photos)
+        state.dialogRectificationRecordList = [...steps, ...state.dialogRectificationRecordList]
+      })
     })
   }
 
+  const ITEMS_FAILED: OutcomeOptions = {
+    refused: ITEMS_READ_FAILED,
+    useMsg: false,
+    unreached: ITEMS_READ_FAILED,
+    toast: { icon: 'none' },
+  }
+
   async function loadScores() {
-    try {
-      const reply = await getQualityControlDetailList({ qualityControlAssessmentId: state.id })
-      if (!isSuccessLoose(reply)) throw new Error('refused')
-      state.qualityControlDetailList = Array.isArray(reply.data) ? reply.data : []
-    } catch {
-      dialogs.toast({ title: ITEMS_READ_FAILED, icon: 'none' })
-      return
-    }
+    const outcome = await requestOutcome(
+      () => getQualityControlDetailList({ qualityControlAssessmentId: state.id }),
+      { ...ITEMS_FAILED, loose: true, label: 'scores' },
+    )
+    if (!outcome.ok) return
+    state.qualityControlDetailList = Array.isArray(outcome.data) ? outcome.data : []
     await loadItems()
   }
 
+  /** An item's photos, or null after the items' failure toast. */
   async function itemPhotos(ownerId: Id) {
-    const reply = await getRectificationRecordPhotoList({ rectificationRecordId: ownerId })
-    if (!isSuccess(reply)) throw new Error('refused')
-    const { problem, rectification } = photoSides(Array.isArray(reply.data) ? reply.data : [])
+    const outcome = await requestOutcome(
+      () => getRectificationRecordPhotoList({ rectificationRecordId: ownerId }),
+      {
+        ...ITEMS_FAILED,
+        label: 'item photos',
+      },
+    )
+    if (!outcome.ok) return null
+    const { problem, rectification } = photoSides(Array.isArray(outcome.data) ? outcome.data : [])
     return {
       itemPhotos: problem.value,
       itemPhotosFileListUp: [...problem.paths],
@@ -291,30 +308,21 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
 
   /** The item list from the template's terms, the score rows and the current record's rows. */
   async function loadItems() {
-    let terms: QualityControlTerm[]
-    try {
-      const reply = await getQualityControlTermList({
-        qualityControlTemplateId: state.qualityControlTemplateId,
-      })
-      if (!isSuccessLoose(reply)) throw new Error('refused')
-      terms = Array.isArray(reply.data) ? reply.data : []
-    } catch {
-      dialogs.toast({ title: ITEMS_READ_FAILED, icon: 'none' })
-      return
-    }
+    const termsRead = await requestOutcome(
+      () => getQualityControlTermList({ qualityControlTemplateId: state.qualityControlTemplateId }),
+      { ...ITEMS_FAILED, loose: true, label: 'terms' },
+    )
+    if (!termsRead.ok) return
+    const terms: QualityControlTerm[] = Array.isArray(termsRead.data) ? termsRead.data : []
     setup.examineArray = []
     const items: ExamineItem[] = []
     if (state.qualityControlDetailList.length > 0) {
-      let recordRows
-      try {
-        const reply = await getRectificationRecordTermList({
-          rectificationRecordId: state.currentRectificationRecordId,
-        })
-        if (!isSuccess(reply) || !Array.isArray(reply.data)) return
-        recordRows = reply.data
-      } catch {
-        return
-      }
+      const rowsRead = await requestOutcome(
+        () => getRectificationRecordTermList({ rectificationRecordId: state.currentRectificationRecordId }),
+        { ...QUIET, accept: Array.isArray, label: 'record rows' },
+      )
+      if (!rowsRead.ok) return
+      const recordRows = rowsRead.data
       for (const detail of state.qualityControlDetailList) {
         const term = terms.find((one) => textOf(one.id) === textOf(detail.qualityControlTermId))
         if (!term) continue
@@ -324,12 +332,9 @@ export function useAssessmentCore(role: AssessmentRole, hooks: AssessmentCoreHoo
           item.rectificationRecordTermId = row.id ?? undefined
           item.deductionMatters = textOf(row.deductionMatters)
           item.rectificationSituation = textOf(row.rectificationSituation)
-          try {
-            Object.assign(item, await itemPhotos(row.id as Id))
-          } catch {
-            dialogs.toast({ title: ITEMS_READ_FAILED, icon: 'none' })
-            return
-          }
+          const photos = await itemPhotos(row.id as Id)
+          if (!photos) return
+          Object.assign(item, photos)
         }
         items.push(item)
       }

@@ -74,7 +74,7 @@ export const myApplyQuery = (
   ...tabFields(MY_APPLY_TABS, tab),
 })
 
-export const myRecieveQuery = (userId: string, search: string, page: PageQuery): ReportEffectListQuery => ({
+export const myReceiveQuery = (userId: string, search: string, page: PageQuery): ReportEffectListQuery => ({
   ...page,
   searchName: search,
   receiveUserId: userId,

@@ -1,6 +1,6 @@
 // The reviewer's decision on an application: what each action sends and says.
 import type { Id, VehicleReviewFields } from '@/api'
-import type { DetailAction } from '@/components/vehicle-approval/approvalSections'
+import type { DetailAction } from '@/pages/vehicle/components/approvalSections'
 import { createTapGate } from '@/utils'
 
 export type VehicleDecision = VehicleReviewFields['status']

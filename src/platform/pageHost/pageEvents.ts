@@ -9,11 +9,11 @@ export function registerPageContext(context: PageContext): () => void {
   return () => contexts.delete(context.entry.id)
 }
 
-export function connectPageEvents(navigator: Navigator): void {
-  navigator.onPageEvent((entry, event, payload) => {
+export function connectPageEvents(pageNavigator: Navigator): void {
+  pageNavigator.onPageEvent((entry, event, payload) => {
     const context = contexts.get(entry.id)
     // A page whose component has not loaded yet gets its load and show when it does.
     if (context?.loaded) context.fire(event, payload)
   })
-  navigator.onBackPress((entry) => contexts.get(entry.id)?.takesBack() ?? false)
+  pageNavigator.onBackPress((entry) => contexts.get(entry.id)?.takesBack() ?? false)
 }

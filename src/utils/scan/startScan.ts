@@ -1,6 +1,7 @@
 // Scanning from the workbench: consent, the full-screen scanner, then what the code asks for.
 // The workbench has already checked that a user is signed in.
-import { isSuccess, scanLogin, type User } from '@/api'
+import { scanLogin, type User } from '@/api'
+import { requestOutcome } from '@/api/outcome'
 import { HOME_PAGE } from '@/config/routes'
 import { CONSENT_KEYS } from '@/config/storageKeys'
 import { dialogs } from '@/platform/dialogs'
@@ -36,12 +37,15 @@ type ActingUser = Pick<User, 'id'> | null | undefined
 
 async function confirmLogin(user: ActingUser, qrId: string): Promise<void> {
   if (!(await confirmOtherDeviceLogin())) return
-  try {
-    const reply = await scanLogin({ userId: user?.id ?? '', uuid: qrId })
-    dialogs.toast(isSuccess(reply) ? '登录成功！' : '登录失败，请重试！')
-  } catch {
-    dialogs.toast('登录失败，请重试！')
-  }
+  // One text for every sign-in that did not go through, whatever the server said.
+  const FAILED = '登录失败，请重试！'
+  const outcome = await requestOutcome(() => scanLogin({ userId: user?.id ?? '', uuid: qrId }), {
+    refused: FAILED,
+    unreached: FAILED,
+    useMsg: false,
+    label: 'scan sign-in',
+  })
+  if (outcome.ok) dialogs.toast('登录成功！')
 }
 
 /** Acts on what the full-screen scanner read. */

@@ -2,8 +2,8 @@
 // the current step and the error state.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ApproveStep from '@/components/approve/approveStep/index.vue'
-import ApprovePreviewStep from '@/components/approve/approvePreviewStep/index.vue'
+import ApproveStep from '@/components/approve/approveStep/ApproveStep.vue'
+import ApprovePreviewStep from '@/components/approve/approvePreviewStep/ApprovePreviewStep.vue'
 
 const EMPTY_PREVIEW = '暂无流程预览信息，发起部门选中后才可预览流程'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import ContainerBox from '@/components/container-box/index.vue'
+import ContainerBox from '@/components/container-box/ContainerBox.vue'
 import { platform } from '../../helpers/platform'
 
 describe('container-box', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import CustomTreeSelect from '@/components/custom-tree-select/index.vue'
+import CustomTreeSelect from '@/components/custom-tree-select/CustomTreeSelect.vue'
 
 const people = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: `u${index}`, name: `员工${index}` }))

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import FlieUpLoadList from '@/components/flieUpLoadList/index.vue'
-import MeetFileUpload from '@/components/meet-file-upload/index.vue'
+import FileUploadList from '@/components/flieUpLoadList/FileUploadList.vue'
+import MeetFileUpload from '@/components/meet-file-upload/MeetFileUpload.vue'
 import AttachmentField from '@/components/flieUpLoadList/AttachmentField.vue'
 import { uniqueFileName } from '@/components/flieUpLoadList/attachments'
 import type { AttachmentHost } from '@/components/flieUpLoadList/attachmentHost'
@@ -48,7 +48,7 @@ const rowNames = (wrapper: ReturnType<typeof mount>) =>
 
 describe('attachment lists', () => {
   it('uploads into one folder of its own and renames a second file of the same name', async () => {
-    const wrapper = mountList(FlieUpLoadList)
+    const wrapper = mountList(FileUploadList)
     await choose(wrapper, [file('报告.pdf')])
     await vi.waitFor(() => expect(rowNames(wrapper)).toEqual(['报告.pdf']))
     await choose(wrapper, [file('报告.pdf'), file('报告.pdf')])
@@ -62,7 +62,7 @@ describe('attachment lists', () => {
     expect(received()[0]!.paths).toMatch(/^\/mailAttachment\/[A-Za-z0-9]{32}\/$/)
     expect(received().every((upload) => upload.names === '')).toBe(true)
     expect(received()[0]!.url).toMatch(/\/File\/multipartFileUpload$/)
-    const other = mountList(FlieUpLoadList)
+    const other = mountList(FileUploadList)
     await choose(other, [file('a.txt')])
     await vi.waitFor(() => expect(received()).toHaveLength(4))
     expect(received()[3]!.paths).not.toBe(received()[0]!.paths)
@@ -73,7 +73,7 @@ describe('attachment lists', () => {
       await delay(request.fileName === 'slow.txt' ? 150 : 0)
       return stored(request)
     })
-    const wrapper = mountList(FlieUpLoadList)
+    const wrapper = mountList(FileUploadList)
     await choose(wrapper, [file('fast.txt'), file('slow.txt')])
     expect(platform().dialogs.loading).toBe('正在上传中,请稍候')
     await vi.waitFor(() => expect(rowNames(wrapper)).toEqual(['fast.txt']))
@@ -103,7 +103,7 @@ describe('attachment lists', () => {
   it.each([
     [
       'flieUpLoadList emits deleted and leaves the value to the page',
-      FlieUpLoadList,
+      FileUploadList,
       'deleted',
       '/c/u/a.txt',
     ],
@@ -117,7 +117,7 @@ describe('attachment lists', () => {
   })
 
   it.each([
-    ['flieUpLoadList follows a new value', FlieUpLoadList, ['c.txt']],
+    ['flieUpLoadList follows a new value', FileUploadList, ['c.txt']],
     ['meet-file-upload reads it only at creation', MeetFileUpload, ['a.txt']],
   ])('%s', async (_label, component, names) => {
     const wrapper = mountList(component, { value: '/c/u/a.txt' })
@@ -128,7 +128,7 @@ describe('attachment lists', () => {
   })
 
   it('validate() reports an empty required list', async () => {
-    const wrapper = mountList(FlieUpLoadList, { required: true, placeholder: '请上传附件' })
+    const wrapper = mountList(FileUploadList, { required: true, placeholder: '请上传附件' })
     expect((wrapper.vm as any).validate()).toBe(true)
     await flushPromises()
     expect(wrapper.get('.field-shell__error').text()).toBe('请上传附件')
@@ -158,14 +158,14 @@ describe('attachment lists', () => {
 
 describe('consent', () => {
   it('asks once; refusing goes back one page', async () => {
-    const { dialogs, navigator } = platform()
-    await navigator.reLaunch('/pages/home/index')
-    await navigator.navigateTo('/pages/user/userDetail?id=1')
+    const { dialogs, navigator: pageNavigator } = platform()
+    await pageNavigator.reLaunch('/pages/home/index')
+    await pageNavigator.navigateTo('/pages/user/userDetail?id=1')
     dialogs.confirmAnswers.push(false)
-    mount(FlieUpLoadList)
+    mount(FileUploadList)
     await flushPromises()
     expect(dialogs.confirms[0]).toMatchObject({ title: '存储权限说明' })
-    expect(navigator.calls.at(-1)).toMatchObject({ kind: 'navigateBack' })
+    expect(pageNavigator.calls.at(-1)).toMatchObject({ kind: 'navigateBack' })
     mount(MeetFileUpload)
     await flushPromises()
     expect(platform().storage.get(CONSENT_KEYS.meetingFile)).toBe('1')

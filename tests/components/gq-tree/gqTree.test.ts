@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import GqTree from '@/components/gq-tree/index.vue'
+import GqTree from '@/components/gq-tree/GqTree.vue'
 import { platform } from '../../helpers/platform'
 import { organization } from '../../helpers/records'
 import { button } from '../../helpers/dom'

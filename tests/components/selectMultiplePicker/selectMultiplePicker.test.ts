@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import SelectMultiplePicker from '@/components/selectMultiplePicker/index.vue'
+import SelectMultiplePicker from '@/components/selectMultiplePicker/SelectMultiplePicker.vue'
 import { button } from '../../helpers/dom'
 
 const deptList = () => [

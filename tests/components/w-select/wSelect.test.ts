@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import WSelect from '@/components/w-select/index.vue'
+import WSelect from '@/components/w-select/WSelect.vue'
 import { placement, toggleChoice } from '@/components/w-select/choices'
 import { createFakeLayout, useLayoutImplementation, type FakeLayout } from '@/platform/layout'
 

@@ -2,14 +2,14 @@
 // page around it that shows what it emitted.
 import { createApp, defineComponent, h, markRaw, nextTick, ref, type Component } from 'vue'
 import 'vant/lib/index.css'
-import GqTree from '@/components/gq-tree/index.vue'
+import GqTree from '@/components/gq-tree/GqTree.vue'
 import type { TreeHandle } from '@/components/gq-tree/flatten'
-import SelectMultiplePicker from '@/components/selectMultiplePicker/index.vue'
-import CustomTreeSelect from '@/components/custom-tree-select/index.vue'
-import WSelect from '@/components/w-select/index.vue'
-import ImageUpload from '@/components/image-upload/index.vue'
-import FlieUpLoadList from '@/components/flieUpLoadList/index.vue'
-import MeetFileUpload from '@/components/meet-file-upload/index.vue'
+import SelectMultiplePicker from '@/components/selectMultiplePicker/SelectMultiplePicker.vue'
+import CustomTreeSelect from '@/components/custom-tree-select/CustomTreeSelect.vue'
+import WSelect from '@/components/w-select/WSelect.vue'
+import ImageUpload from '@/components/image-upload/ImageUpload.vue'
+import FileUploadList from '@/components/flieUpLoadList/FileUploadList.vue'
+import MeetFileUpload from '@/components/meet-file-upload/MeetFileUpload.vue'
 import DeptPicker from '@/components/approve/widgets/deptPicker.vue'
 import { baseUrl } from '@/config/settings'
 import { http, installRequestInterceptor, installResponseInterceptor } from '@/api/request'
@@ -117,7 +117,7 @@ const PAGES: Record<string, () => Component> = {
       query.get('multiple') === '1' ? [] : '',
     ),
   'image-upload': () => boundPage(ImageUpload, { label: '照片', category: 'harness' }, ''),
-  'flie-upload-list': () => boundPage(FlieUpLoadList, { label: '附件', category: 'mailAttachment' }, ''),
+  'flie-upload-list': () => boundPage(FileUploadList, { label: '附件', category: 'mailAttachment' }, ''),
   'form-playground': () => formPlayground(query),
   // As the approver's countersign popup places it: people of the organisation tree, searchable.
   'dept-picker': () =>

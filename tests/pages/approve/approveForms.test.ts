@@ -6,7 +6,7 @@ import {
   applyDetailUrl,
   myApplyQuery,
   myApproveQuery,
-  myRecieveQuery,
+  myReceiveQuery,
 } from '@/pages/approve/approveLists'
 import { ALL_GROUP, groupListOf, processListQuery } from '@/pages/approve/approveIndex'
 import { candidatesOf, nextOwnerIdOf } from '@/components/approve/nextOwner'
@@ -46,7 +46,7 @@ describe('the list queries', () => {
   })
 
   it('抄送给我 searches by title and has no tab', () => {
-    expect(myRecieveQuery('101', '耗材', PAGE)).toEqual({
+    expect(myReceiveQuery('101', '耗材', PAGE)).toEqual({
       ...PAGE,
       userId: '101',
       nodeType: 'CC',

@@ -1,9 +1,9 @@
 // How certificates and borrowings read, which body each step of a borrowing sends, and the lists'
 // filters by tab.
 import { describe, expect, it } from 'vitest'
-import { borrowingSheet, borrowingStatus } from '@/components/borrowing-sheet/borrowing'
-import { borrowingListFilter } from '@/components/borrowing-tab-list/borrowingTabs'
-import { certificateTag } from '@/components/certificate-card/certificateTag'
+import { borrowingSheet, borrowingStatus } from '@/pages/certificate/components/borrowing'
+import { borrowingListFilter } from '@/pages/certificate/components/borrowingTabs'
+import { certificateTag } from '@/pages/certificate/components/certificateTag'
 import {
   borrowBody,
   confirmBorrowingDate,

@@ -134,11 +134,11 @@ describe('the password page', () => {
       expect(page.wrapper.find('.password-page__link').exists()).toBe(true)
     })
 
-    it('keeps counting down when the send fails in the network', async () => {
+    it('says the connection failed and keeps counting down when the send fails in the network', async () => {
       server.reply('/MessageCode/generateCode', NETWORK_FAILURE)
       const page = await open()
       await tapLink(page)
-      expect(toasts()).toEqual([])
+      expect(toasts()).toEqual(['网络连接失败，请重试！'])
       expect(text(page)).toContain('59s 后可重新获取验证码')
     })
 
@@ -383,12 +383,16 @@ describe('the password page', () => {
       expect(fields).toEqual(['', ''])
     })
 
-    it("shows the server's refusal of the update and keeps the stored user", async () => {
-      server.reply('/User/addOrUpdateUser', refused('新密码不能与旧密码相同'))
+    it.each([
+      ["the server's refusal", refused('新密码不能与旧密码相同'), '新密码不能与旧密码相同'],
+      ['a refusal without a reason', refused(''), '修改密码失败，请重试！'],
+      ['no answer', NETWORK_FAILURE, '网络连接失败，请重试！'],
+    ])('shows %s of the update and keeps the stored user', async (_label, reply, text) => {
+      server.reply('/User/addOrUpdateUser', reply)
       const page = await toPasswordStep()
       await submit(page, 'Abc12345#', 'Abc12345#')
       expect(server.sentTo('/User/addOrUpdateUser')[0]!.body).toEqual({ id: 'u1', password: 'Abc12345#' })
-      expect(toasts()).toEqual(['新密码不能与旧密码相同'])
+      expect(toasts()).toEqual([text])
       expect(platform().storage.get('oa_userInfo')).not.toBeNull()
       await vi.advanceTimersByTimeAsync(500)
       expect(platform().navigator.calls).toHaveLength(0)

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import MailCompose from '@/pages/myMailBox/info.vue'
-import FlieUpLoadList from '@/components/flieUpLoadList/index.vue'
+import FileUploadList from '@/components/flieUpLoadList/FileUploadList.vue'
 import {
   attachmentName,
   codesOf,
@@ -164,7 +164,7 @@ describe('the compose page', () => {
     server.reply('/Email/getEmailById', draft())
     server.reply('/EmailFile/deleteEmailFileById', refused('附件已被引用'), ok(null))
     const mounted = await openCompose({ emailType: '0', id: 'm7' })
-    const list = mounted.wrapper.findComponent(FlieUpLoadList)
+    const list = mounted.wrapper.findComponent(FileUploadList)
     list.vm.$emit('deleted', '/mailAttachment/报告.pdf')
     await settle()
     expect(server.sentTo('/EmailFile/deleteEmailFileById').map((request) => request.query)).toEqual([

@@ -10,7 +10,7 @@ import {
   type RevealState,
 } from '@/pages/notice/notice'
 import type { Notice } from '@/api'
-import { noticeTypeTag } from '@/components/notice-sheet/noticeTag'
+import { noticeTypeTag } from '@/pages/notice/components/noticeTag'
 
 const readers = (count: number) => Array.from({ length: count }, (_, index) => ({ name: `用户${index + 1}` }))
 

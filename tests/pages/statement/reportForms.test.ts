@@ -15,7 +15,7 @@ import {
   configListQuery,
   myApplyQuery,
   myApproveQuery,
-  myRecieveQuery,
+  myReceiveQuery,
   readReportDefinition,
   readReportFields,
   reportDetailUrl,
@@ -47,7 +47,7 @@ describe('the list queries', () => {
     ['我的申请 草稿', myApplyQuery('101', 1, '周报', PAGE), { submitId: '101', status: '-1' }],
     ['我的申请 待审核', myApplyQuery('101', 2, '周报', PAGE), { submitId: '101', status: '0' }],
     ['我的申请 完成', myApplyQuery('101', 3, '周报', PAGE), { submitId: '101', status: '1' }],
-    ['抄送给我', myRecieveQuery('101', '周报', PAGE), { receiveUserId: '101', status: '1' }],
+    ['抄送给我', myReceiveQuery('101', '周报', PAGE), { receiveUserId: '101', status: '1' }],
   ])('%s', (_label, query, filter) => {
     expect(query).toEqual({ ...PAGE, searchName: '周报', ...filter })
   })

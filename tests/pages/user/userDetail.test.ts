@@ -90,12 +90,28 @@ describe('the staff card', () => {
   })
 
   it.each([
-    ['refused', refused(), undefined],
-    ['failed', NETWORK_FAILURE, '网络错误'],
-  ])('keeps the empty card when the load is %s', async (_label, reply, toast) => {
-    const page = await open(reply)
-    expect(page.wrapper.find('.user-detail__name').text()).toBe('')
-    expect(platform().dialogs.lastToast()).toBe(toast)
+    ['refused', refused(''), '加载失败，请重试！', undefined],
+    ['refused with a reason', refused('人员不存在'), '人员不存在', undefined],
+    ['answered without a record', ok(null), '加载失败，请重试！', undefined],
+    ['failed', NETWORK_FAILURE, '网络错误', '网络错误'],
+  ])(
+    'says why and offers no number to dial when the first load is %s',
+    async (_label, reply, text, toast) => {
+      const page = await open(reply)
+      expect(page.wrapper.find('.user-detail__name').text()).toBe('')
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+      expect(page.wrapper.findAll('.van-cell')).toHaveLength(0)
+      expect(platform().dialogs.lastToast()).toBe(toast)
+    },
+  )
+
+  it('keeps the card it showed when a later load is refused', async () => {
+    const page = await open()
+    server.reply(GET_USER, refused())
+    page.show()
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('王芳')
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 })
 

@@ -150,6 +150,22 @@ describe("the applicant's detail", () => {
     expect(page.wrapper.get('.vehicle-detail').classes('has-bar')).toBe(actions.length > 0)
   })
 
+  it.each([
+    ['an unknown id', refused('用车申请不存在'), '用车申请不存在'],
+    ['a malformed reply', () => new Response('<html>502</html>', { status: 502 }), '加载失败，请重试！'],
+    ['no reply', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])('opened with %s says so and offers no action, until a show loads it', async (_label, reply, text) => {
+    server.reply(DETAIL, reply, ok(approval({ status: '1' })))
+    const page = await openDetail()
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+    expect(barActions(page)).toEqual([])
+    expect(toasts()).toEqual([])
+    page.show()
+    await settle()
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(barActions(page)).toEqual(['还车'])
+  })
+
   it('loads on every show: after a return it shows "还车信息" and no bar; a failed load keeps the page', async () => {
     server.reply(
       DETAIL,
@@ -239,12 +255,13 @@ describe('the review', () => {
   })
 
   it.each([
-    ['another code', refused()],
-    ['a failed request', NETWORK_FAILURE],
-  ])('after %s shows nothing and keeps the dialog open for another try', async (_label, reply) => {
+    ['a refusal with its message', refused('该申请已撤回'), '该申请已撤回'],
+    ['a refusal without one', refused(''), '审批失败，请重试！'],
+    ['a failed request', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])('after %s says so and keeps the dialog open for another try', async (_label, reply, toast) => {
     const page = await openReview('0', reply)
     await tapText(page, '.vehicle-detail__action', '通过')
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([toast])
     vi.advanceTimersByTime(1000)
     const tryAgain = confirms()[0]!.beforeConfirm!
     expect(await tryAgain()).toBe(false)
@@ -252,7 +269,7 @@ describe('the review', () => {
     server.reply(SAVE, ok('va5'))
     const closes = tryAgain()
     await settle()
-    expect(toasts()).toEqual(['通过成功'])
+    expect(toasts()).toEqual([toast, toast, '通过成功'])
     expect(bodies(SAVE)).toHaveLength(3)
     vi.advanceTimersByTime(500)
     expect(navigations('navigateBack')).toHaveLength(1)
@@ -262,8 +279,13 @@ describe('the review', () => {
 })
 
 describe('the return registration', () => {
-  const openReturn = (query: Record<string, string> = { id: 'va2' }) =>
-    openPage(VehicleReturn, { path: 'pages/vehicle/vehicleReturn', query: query })
+  const openReturn = (
+    query: Record<string, string> = { id: 'va2' },
+    application: unknown = ok(approval({ id: 'va2', status: '1' })),
+  ) => {
+    server.reply(DETAIL, application)
+    return openPage(VehicleReturn, { path: 'pages/vehicle/vehicleReturn', query: query })
+  }
   const submit = (page: MountedPage) => tapText(page, '.vehicle-return__actions .van-button', '提交申请')
 
   async function confirmUnmoved(page: MountedPage, label: string) {
@@ -285,11 +307,15 @@ describe('the return registration', () => {
     expect(bodies(SAVE)).toEqual([])
   })
 
-  it('without an application says so and sends nothing', async () => {
-    const page = await openReturn({})
-    await confirmUnmoved(page, '实际出车时间')
-    await submit(page)
-    expect(toasts()).toEqual(['提交异常，请返回重试！'])
+  it.each([
+    ['no id', {}, ok(approval()), '提交异常，请返回重试！'],
+    ['an id that does not exist', { id: 'va-nope' }, refused('用车申请不存在'), '用车申请不存在'],
+    ['an application that cannot be reached', { id: 'va2' }, NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])('with %s says so and offers no form to send', async (_label, query, application, text) => {
+    const page = await openReturn(query, application)
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(text)
+    expect(page.wrapper.find('.vehicle-return__actions').exists()).toBe(false)
+    expect(page.wrapper.find('.van-field').exists()).toBe(false)
     expect(bodies(SAVE)).toEqual([])
   })
 

@@ -2,8 +2,8 @@
 // detail sections each state shows.
 import { describe, expect, it } from 'vitest'
 import type { VehicleApprovalStatus } from '@/api'
-import { approvalSections } from '@/components/vehicle-approval/approvalSections'
-import { vehicleListFilter, vehicleStatusLook } from '@/components/vehicle-approval/vehicleStatus'
+import { approvalSections } from '@/pages/vehicle/components/approvalSections'
+import { vehicleListFilter, vehicleStatusLook } from '@/pages/vehicle/components/vehicleStatus'
 import { applyBody, emptyVehicleForm, handleNodeAndChildren, joinedIds } from '@/pages/vehicle/startApply'
 import { emptyReturnForm, returnBody } from '@/pages/vehicle/vehicleReturn'
 import { organization, user } from '../../helpers/records'
