@@ -1,11 +1,12 @@
 // The two department pickers of both detail pages: their options once the template is read, the
 // chosen department marked in them, and the popups that open only while the inspection is a draft.
-import { reactive, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { getQualityControlTemplateById, isSuccess } from '@/api'
 import type { QualityControlTemplate } from '@/api/qualityControl.types'
 import type { TreePick } from '@/components/gq-tree/flatten'
 import { dialogs } from '@/platform/dialogs'
-import { ASSESSMENT_READ_FAILED, type AssessmentCore, type OrganizationPick } from './useAssessmentCore'
+import { ASSESSMENT_READ_FAILED, type OrganizationPick } from './assessmentState'
+import type { AssessmentCore } from './useAssessmentCore'
 import {
   checkedOrganizationEntries,
   deepCheckValue,
@@ -21,7 +22,10 @@ function markChosen(entries: OptionEntry[], id: string): OptionEntry[] {
 }
 
 /** `mayPick` says whether this user may change the departments now (the status is "0"). */
-export function useOrganizationPickers(core: AssessmentCore, mayPick: () => boolean) {
+export function useOrganizationPickers(
+  core: Pick<AssessmentCore, 'state' | 'setup' | 'errors' | 'hideKeyboard'>,
+  mayPick: () => boolean,
+) {
   const { state, setup, errors } = core
   const options = reactive({
     checkedOrganizationOptionsDataSelect: [] as OptionEntry[],
@@ -114,8 +118,33 @@ export function useOrganizationPickers(core: AssessmentCore, mayPick: () => bool
     }
   }
 
+  /** What the two department fields show, and whether their popups are open. */
+  const departments = computed(() => ({
+    supervision: {
+      name: setup.supervisionOrganizationName,
+      error: errors.supervisionOrganizationName ?? '',
+      picks: state.supervisionOrganizationIdArray,
+      isOpen: state.showSupervisionOrganization,
+    },
+    checked: {
+      name: setup.checkedOrganizationName,
+      error: errors.checkedOrganizationName ?? '',
+      picks: state.checkedOrganizationIdArray,
+      isOpen: state.showCheckedOrganization,
+    },
+  }))
+
+  /** A popup's `v-model:show`: it opens only through its field, which checks the page first. */
+  function onPopupShown(side: Side, shown: boolean) {
+    if (shown) return
+    if (side === 'checked') state.showCheckedOrganization = false
+    else state.showSupervisionOrganization = false
+  }
+
   return {
     options,
+    departments,
+    onPopupShown,
     readTemplate,
     openCheckedOrganization,
     openSupervisionOrganization,
