@@ -7,6 +7,11 @@ export interface PageTimers {
   later(delay: number, run: () => void): () => void
   /** Resolves after `delay` ms; never resolves when the scope ends first. */
   wait(delay: number): Promise<void>
+  /**
+   * Runs `run` after `delay` ms and resolves once it ran (never when the scope ends first): an
+   * action that leaves the page awaits it, so it stays busy until the page has changed.
+   */
+  after(delay: number, run: () => void): Promise<void>
   /** Cancels every pending timer. */
   clear(): void
 }
@@ -34,6 +39,14 @@ export function usePageTimers(): PageTimers {
   return {
     later,
     wait: (delay) => new Promise((resolve) => void later(delay, resolve)),
+    after: (delay, run) =>
+      new Promise(
+        (resolve) =>
+          void later(delay, () => {
+            run()
+            resolve()
+          }),
+      ),
     clear,
   }
 }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
+  answerBadly,
+  configureStandIn,
   dialog,
   expect,
   pageTitle,
@@ -92,4 +94,31 @@ test('removes a saved member on the group page at once', async ({ page, request 
   await expect(tiles(page).locator('.group-form__name')).toHaveText(['张伟', '李娜'])
   const [removal] = await requestsTo(request, '/UserGroup/addOrUpdateUserGroup')
   expect(removal!.body).toEqual({ id: 'g1', groupUserId: '101,103' })
+})
+
+for (const [kind, text] of [
+  ['a 500 JSON refusal', '加载失败，请重试！'],
+  ['no reply', '网络连接失败，请重试！'],
+] as const) {
+  test(`the tree whose load gets ${kind} says so in place of nobody`, async ({ page }) => {
+    await answerBadly(page, '/Organization/getOrganizationAndChildrenAndUser', kind)
+    await page.goto('/#/pages/addressBook/index')
+    await expect(shownPage(page).getByRole('alert')).toHaveText(text)
+    await expect(shownPage(page).getByRole('treeitem')).toHaveCount(0)
+  })
+}
+
+test('five taps on "保 存" of a new group under a slow reply make one group', async ({ page, request }) => {
+  await configureStandIn(request, { delays: { '/UserGroup/addOrUpdateUserGroup': 3000 } })
+  await page.goto('/#/pages/addressBook/addUserGroup')
+  await expect(pageTitle(page)).toHaveText('新建分组')
+  await shownPage(page).getByRole('textbox').first().fill('夜班组')
+  const save = shownPage(page).getByRole('button', { name: '保 存' })
+  for (let tap = 0; tap < 5; tap++) {
+    await save.click()
+    await page.waitForTimeout(500)
+  }
+  await expect(save).toHaveAttribute('aria-busy', 'true')
+  await expect(toast(page)).toHaveText('新增成功')
+  expect(await requestsTo(request, '/UserGroup/addOrUpdateUserGroup')).toHaveLength(1)
 })

@@ -212,7 +212,10 @@ export async function pickInTree(page: Page, names: string[], branches: string[]
 /** Taps "确定", then "保存草稿", on the start page shown: each is refused with the red line under "标题：". */
 export async function expectRefusedAtTitle(page: Page) {
   const form = shownPage(page)
-  for (const action of [form.locator('.start-page__confirm'), form.getByRole('button', { name: '保存草稿' })]) {
+  for (const action of [
+    form.locator('.start-page__confirm'),
+    form.getByRole('button', { name: '保存草稿' }),
+  ]) {
     await action.click()
     await expect(toast(page)).toHaveText('请完成填充必填项内容！')
     await expect(form.locator('.field-shell').filter({ hasText: '标题：' }).getByRole('alert')).toHaveText(
@@ -296,4 +299,19 @@ export async function pickParticipantsOf(page: Page, department: string) {
   await tree.getByRole('checkbox', { name: `选择${department}` }).click()
   await tree.getByRole('button', { name: '完成' }).click()
   await people.getByRole('button', { name: '确认' }).click()
+}
+
+/** The bad replies a load or an action is forced to get: a status with its body, or no reply at all. */
+export const BAD_REPLIES = {
+  'a 500 JSON refusal': { status: 500, contentType: 'application/json', body: '{"code":5000,"msg":""}' },
+  'a 502 HTML page': { status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' },
+  'a 200 that is no JSON': { status: 200, contentType: 'text/plain', body: 'not json' },
+  'no reply': null,
+} as const
+export type BadReply = keyof typeof BAD_REPLIES
+
+/** Answers every request to a path ending in `path` with the bad reply named, until the page closes. */
+export async function answerBadly(page: Page, path: string, kind: BadReply): Promise<void> {
+  const reply = BAD_REPLIES[kind]
+  await page.route(`**${path}*`, (route) => (reply ? route.fulfill(reply) : route.abort('connectionreset')))
 }

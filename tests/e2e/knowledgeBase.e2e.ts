@@ -1,5 +1,15 @@
 // The knowledge base against the stand-in: search, a favourite, the document's paths and its file.
-import { expect, requestsTo, resetStandIn, seedSignedInUser, shownPage, test } from './helpers'
+import {
+  answerBadly,
+  configureStandIn,
+  expect,
+  requestsTo,
+  resetStandIn,
+  seedSignedInUser,
+  shownPage,
+  test,
+  toast,
+} from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
@@ -22,7 +32,12 @@ test('searches the knowledge base, stars a document and sees its paths', async (
   await list.getByRole('button', { name: '我收藏的' }).click()
   await expect(names).toHaveText(['医院值班与交接班制度', '医务人员手卫生规范', '静脉输液操作规程'])
   const [, , filtered] = (await requestsTo(request, '/KnowledgeBase/getKnowledgeBaseList')).slice(-3)
-  expect(filtered!.body).toMatchObject({ collectUserId: '101', baseNameOrUserName: '', currentPage: 1, pageSize: 10 })
+  expect(filtered!.body).toMatchObject({
+    collectUserId: '101',
+    baseNameOrUserName: '',
+    currentPage: 1,
+    pageSize: 10,
+  })
 
   await names.last().click()
   const detail = shownPage(page)
@@ -36,4 +51,42 @@ test('searches the knowledge base, stars a document and sees its paths', async (
   ])
   await expect(detail.locator('.knowledge-detail__star-mark')).toHaveText('★')
   await expect(detail.getByRole('button', { name: '静脉输液操作规程.pdf' })).toBeVisible()
+})
+
+for (const [kind, text] of [
+  ['a 502 HTML page', '加载失败，请重试！'],
+  ['no reply', '网络连接失败，请重试！'],
+] as const) {
+  test(`a document whose load gets ${kind} says so and offers no star`, async ({ page }) => {
+    await answerBadly(page, '/KnowledgeBase/getKnowledgeBaseById', kind)
+    await page.goto('/#/pages/knowledgeBase/knowledgeBaseDetail?id=kb1')
+    const detail = shownPage(page)
+    await expect(detail.getByRole('alert')).toHaveText(text)
+    await expect(detail.locator('.knowledge-detail__star')).toHaveCount(0)
+  })
+}
+
+test('five taps on a star under a slow reply send one request, and a refusal says why', async ({
+  page,
+  request,
+}) => {
+  const ADD = '/knowledgeBaseCollcet/addOrUpdateKnowledgeBaseCollect'
+  await configureStandIn(request, { delays: { [ADD]: 1500 } })
+  await page.goto('/#/pages/knowledgeBase/knowledgeBaseDetail?id=kb1')
+  const detail = shownPage(page)
+  const star = detail.locator('.knowledge-detail__star')
+  await expect(detail).toContainText('静脉输液操作规程')
+  for (let tap = 0; tap < 5; tap++) await star.click()
+  await expect(star).toHaveAttribute('aria-busy', 'true')
+  await expect(star).toHaveAttribute('aria-busy', 'false')
+  await expect(detail.locator('.knowledge-detail__star-mark')).toHaveText('★')
+  expect(await requestsTo(request, ADD)).toHaveLength(1)
+
+  await configureStandIn(request, {
+    delays: { '/knowledgeBaseCollcet/deleteKnowledgeBaseCollect': 0 },
+    replies: { '/knowledgeBaseCollcet/deleteKnowledgeBaseCollect': { code: 5000, msg: '' } },
+  })
+  await star.click()
+  await expect(toast(page)).toHaveText('取消收藏失败')
+  await expect(detail.locator('.knowledge-detail__star-mark')).toHaveText('★')
 })

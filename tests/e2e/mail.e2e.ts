@@ -2,6 +2,7 @@
 // compose page with its real editor and attachment list.
 import type { Locator, Page } from '@playwright/test'
 import {
+  answerBadly,
   choosePerson,
   configureStandIn,
   dialog,
@@ -518,4 +519,55 @@ test("removes a draft's saved attachment on the server, and keeps it listed whil
   const [written] = await requestsTo(request, '/Email/writeEmail')
   expect(written!.body).toMatchObject({ id: 'm7', status: '-1' })
   expect(written!.body).not.toHaveProperty('emailFile')
+})
+
+test.describe('bad replies', () => {
+  for (const [kind, text] of [
+    ['a 502 HTML page', '加载失败，请重试！'],
+    ['a 200 that is no JSON', '加载失败，请重试！'],
+    ['no reply', '网络连接失败，请重试！'],
+  ] as const) {
+    test(`a folder whose load gets ${kind} says so in place of its rows`, async ({ page }) => {
+      await answerBadly(page, '/ReceiveEmail/getReceiveEmailList', kind)
+      await page.goto('/#/pages/myMailBox/index')
+      const box = shownPage(page)
+      await expect(box.getByRole('alert')).toHaveText(text)
+      await expect(box.getByText('暂无数据')).toHaveCount(0)
+      await expect(box.locator('.mail-box__row')).toHaveCount(0)
+    })
+  }
+
+  test('a mail that does not load offers no action', async ({ page }) => {
+    await answerBadly(page, '/Email/getEmailById', 'a 502 HTML page')
+    await page.goto('/#/pages/myMailBox/detail?id=m404&menuActive=2&sendEmailId=s404')
+    const detail = shownPage(page)
+    await expect(detail.getByRole('alert')).toHaveText('加载失败，请重试！')
+    await expect(detail.getByRole('button', { name: /转发|删除|收藏|撤回/ })).toHaveCount(0)
+  })
+
+  test('five taps on "立即发送" under a slow save send the mail once', async ({ page, request }) => {
+    await configureStandIn(request, { delays: { '/Email/writeEmail': 2500 } })
+    const compose = await writeNewMailTo(page, '只发一次')
+    const send = compose.getByRole('button', { name: '立即发送' })
+    for (let tap = 0; tap < 5; tap++) {
+      await send.click()
+      await page.waitForTimeout(300)
+    }
+    await expect(send).toHaveAttribute('aria-busy', 'true')
+    await expect(toast(page)).toHaveText('发送成功！')
+    await expect(pageTitle(page)).toHaveText('我的邮箱')
+    expect(await requestsTo(request, '/Email/writeEmail')).toHaveLength(1)
+    expect(await requestsTo(request, '/Email/sendEmail')).toHaveLength(1)
+  })
+
+  test('"保存为草稿" refused without a reason says it failed and keeps the mail', async ({
+    page,
+    request,
+  }) => {
+    await configureStandIn(request, { replies: { '/Email/writeEmail': { code: 5000, msg: '' } } })
+    const compose = await writeNewMailTo(page, '草稿留着')
+    await compose.getByRole('button', { name: '保存为草稿' }).click()
+    await expect(toast(page)).toHaveText('保存草稿失败！')
+    await expect(compose.getByPlaceholder('请输入').first()).toHaveValue('草稿留着')
+  })
 })

@@ -2,6 +2,7 @@
 // attachments and the review.
 import type { Page } from '@playwright/test'
 import {
+  answerBadly,
   configureStandIn,
   expect,
   hospitalDay,
@@ -36,7 +37,9 @@ test('opens a notice from the list: content, tag, counts and one read mark', asy
   await expect(detail).toContainText('25 人未读')
   await expect(detail).toContainText('20 人已读')
   await expect(detail.getByRole('button', { name: '培训计划.pdf' })).toBeVisible()
-  await expect.poll(async () => (await requestsTo(request, '/NoticeRead/addOrUpdateNoticeRead')).length).toBe(1)
+  await expect
+    .poll(async () => (await requestsTo(request, '/NoticeRead/addOrUpdateNoticeRead')).length)
+    .toBe(1)
   const [mark] = await requestsTo(request, '/NoticeRead/addOrUpdateNoticeRead')
   expect(mark!.body).toEqual({ userId: '101', noticeId: 'n11' })
 })
@@ -56,7 +59,9 @@ test('pages the read receipts 20 at a time, with the stored portraits', async ({
   await expect(rows).toHaveCount(20)
   await expect(rows.first()).toContainText(hospitalDay(-8))
   const portrait = rows.first().locator('img')
-  await expect.poll(() => portrait.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() => portrait.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0)
   await receipts.getByRole('button', { name: '点击加载更多' }).click()
   await expect(rows).toHaveCount(21)
 })
@@ -84,7 +89,9 @@ test('a notice with script vectors and an off-origin picture runs nothing and as
   const link = content.getByText('点击查看详情')
   await expect(link).not.toHaveAttribute('href', /.*/)
   await link.click()
-  expect(await page.evaluate(() => (window as { __noticeScriptRan?: boolean }).__noticeScriptRan)).toBeUndefined()
+  expect(
+    await page.evaluate(() => (window as { __noticeScriptRan?: boolean }).__noticeScriptRan),
+  ).toBeUndefined()
   expect(offOrigin).toEqual([])
   expect(dialogs).toEqual([])
 })
@@ -120,7 +127,11 @@ test('the reviewer passes a waiting notice with a remark', async ({ page, reques
   await expect(detail).toContainText('审核结果：审核通过')
   await expect(detail).toContainText('备注：同意发布，请提前告知各科室')
   const [decision] = await requestsTo(request, '/Notice/addOrUpdateNotice')
-  expect(decision!.body).toEqual({ id: 'n5', approvalStatus: '1', approvalRemark: '同意发布，请提前告知各科室' })
+  expect(decision!.body).toEqual({
+    id: 'n5',
+    approvalStatus: '1',
+    approvalRemark: '同意发布，请提前告知各科室',
+  })
 })
 
 test('someone who is not the reviewer sees no decision buttons', async ({ page, request }) => {
@@ -132,4 +143,24 @@ test('someone who is not the reviewer sees no decision buttons', async ({ page, 
   await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)
   await expect(detail.getByRole('button', { name: '拒绝' })).toHaveCount(0)
   expect(await requestsTo(request, '/Notice/addOrUpdateNotice')).toEqual([])
+})
+
+for (const [kind, text] of [
+  ['a 502 HTML page', '加载失败，请重试！'],
+  ['no reply', '网络连接失败，请重试！'],
+] as const) {
+  test(`the published notices whose load gets ${kind} say so in place of the rows`, async ({ page }) => {
+    await answerBadly(page, '/Notice/getNoticeList', kind)
+    await page.goto('/#/pages/notice/releaseNotice/index')
+    const list = shownPage(page)
+    await expect(list.getByRole('alert')).toHaveText(text)
+    await expect(list.locator('.release-notice__row')).toHaveCount(0)
+  })
+}
+
+test('a notice to review that does not exist says why and offers no decision', async ({ page }) => {
+  await page.goto('/#/pages/notice/checkNotice/detail?id=no-such-notice')
+  const detail = shownPage(page)
+  await expect(detail.getByRole('alert')).toHaveText('公告不存在')
+  await expect(detail.getByRole('button', { name: /拒绝|同意/ })).toHaveCount(0)
 })

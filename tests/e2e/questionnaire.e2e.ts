@@ -1,4 +1,5 @@
 import {
+  answerBadly,
   expect,
   pageTitle,
   pickInPopup,
@@ -56,4 +57,20 @@ test('opens a filled questionnaire read-only without "提 交"', async ({ page }
   await expect(shownPage(page)).toContainText('体检时间意向')
   await expect(shownPage(page)).toContainText('上午')
   await expect(shownPage(page).getByRole('button', { name: '提 交' })).toHaveCount(0)
+})
+
+test('the questionnaires that get no reply say so in place of "暂无数据"', async ({ page }) => {
+  await answerBadly(page, '/Questionnaire/getEffectAndFullQuestionnaireList', 'no reply')
+  await page.goto('/#/pages/questionnaireSurvey/index')
+  const list = shownPage(page)
+  await expect(list.getByRole('alert')).toHaveText('网络连接失败，请重试！')
+  await expect(list.getByText('暂无数据')).toHaveCount(0)
+})
+
+test('a questionnaire whose load gets a page that is no JSON offers no "提 交"', async ({ page }) => {
+  await answerBadly(page, '/Questionnaire/getQuestionnaireAndDetailById', 'a 200 that is no JSON')
+  await page.goto('/#/pages/questionnaireSurvey/info?id=q1')
+  const form = shownPage(page)
+  await expect(form.getByRole('alert')).toHaveText('加载失败，请重试！')
+  await expect(form.getByRole('button', { name: '提 交' })).toHaveCount(0)
 })

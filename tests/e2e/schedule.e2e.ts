@@ -1,13 +1,32 @@
 // The schedule tab against the stand-in: the day's entries, marks, the ranges it asks, and an
 // entry created, edited and deleted. The stand-in seeds its entries around its own today, so the
 // browser's clock starts at 10:00 of that day (and runs on, so the pages' timers still fire).
-import { expect, requestsTo, resetStandIn, seedSignedInUser, shownPage, test } from './helpers'
+import {
+  answerBadly,
+  configureStandIn,
+  expect,
+  type LoggedRequest,
+  requestsTo,
+  resetStandIn,
+  seedSignedInUser,
+  shownPage,
+  test,
+} from './helpers'
 
 const DAY = 86400000
 const ZONE = 8 * 3600000
 const TODAY = Math.floor((Date.now() + ZONE) / DAY) * DAY - ZONE
 const dateOf = (millis: number) => new Date(millis + ZONE).toISOString().slice(0, 10)
 const INFO = '/ScheduleConfig/getScheduleConfigInfo'
+
+/** The day and the month are asked together and may reach the stand-in in either order: the shorter range first. */
+function dayThenMonth(pair: LoggedRequest[]): LoggedRequest[] {
+  const span = (entry: LoggedRequest) => {
+    const body = entry.body as { startTimeStart: number; endTimeStart: number }
+    return body.endTimeStart - body.startTimeStart
+  }
+  return [...pair].sort((a, b) => span(a) - span(b))
+}
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
@@ -21,7 +40,15 @@ test('shows the day, marks the days ahead and asks the ranges of a tapped day an
 }) => {
   await page.goto('/#/pages/schedule/index')
   const tab = shownPage(page)
-  await expect(tab.locator('.van-calendar__weekday')).toHaveText(['周日', '周一', '周二', '周三', '周四', '周五', '周六'])
+  await expect(tab.locator('.van-calendar__weekday')).toHaveText([
+    '周日',
+    '周一',
+    '周二',
+    '周三',
+    '周四',
+    '周五',
+    '周六',
+  ])
   // Own entries and the meetings the demo user attends, by their start.
   await expect(tab.locator('.schedule__row')).toHaveText([
     '科室晨会(08:00  - 08:30)',
@@ -32,7 +59,7 @@ test('shows the day, marks the days ahead and asks the ranges of a tapped day an
   await expect(tab.locator('.schedule__row--meeting')).toHaveCount(2)
   await expect(tab.locator('.schedule__count')).toHaveText('共4个日程安排')
   await expect(tab.getByRole('img', { name: '有标记' }).first()).toBeVisible()
-  const [dayAsked, monthAsked] = await requestsTo(request, INFO)
+  const [dayAsked, monthAsked] = dayThenMonth(await requestsTo(request, INFO))
   expect(dayAsked!.body).toEqual({ startTimeStart: TODAY, endTimeStart: TODAY + DAY - 1, userId: '101' })
   expect((monthAsked!.body as { startTimeStart: number }).startTimeStart).toBeLessThanOrEqual(TODAY)
 
@@ -41,15 +68,20 @@ test('shows the day, marks the days ahead and asks the ranges of a tapped day an
   const day = new Date(dayAfter + ZONE).getUTCDate()
   const sameMonth = dateOf(dayAfter).slice(0, 7) === dateOf(TODAY).slice(0, 7)
   if (sameMonth) {
-    await tab.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${day}`) }).first().click()
-    await expect(tab.locator('.schedule__row').first()).toContainText(`夜班交接(${dateOf(TODAY + DAY)} 22:00 - ${dateOf(dayAfter)} 02:00)`)
-    const tapped = (await requestsTo(request, INFO)).at(-2)
+    await tab
+      .locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${day}`) })
+      .first()
+      .click()
+    await expect(tab.locator('.schedule__row').first()).toContainText(
+      `夜班交接(${dateOf(TODAY + DAY)} 22:00 - ${dateOf(dayAfter)} 02:00)`,
+    )
+    const [tapped] = dayThenMonth((await requestsTo(request, INFO)).slice(-2))
     expect(tapped?.body).toMatchObject({ startTimeStart: dayAfter, endTimeStart: dayAfter + DAY - 1 })
   }
 
   await tab.getByRole('button', { name: '下个月' }).click()
   await expect.poll(async () => (await requestsTo(request, INFO)).length).toBeGreaterThanOrEqual(4)
-  const [nextDay, nextMonth] = (await requestsTo(request, INFO)).slice(-2)
+  const [nextDay, nextMonth] = dayThenMonth((await requestsTo(request, INFO)).slice(-2))
   const first = new Date(TODAY + ZONE)
   const nextFirst = Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 1) - ZONE
   const afterThat = Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 2, 1) - ZONE
@@ -57,7 +89,10 @@ test('shows the day, marks the days ahead and asks the ranges of a tapped day an
   expect(nextMonth!.body).toMatchObject({ startTimeStart: nextFirst, endTimeStart: afterThat - 1 })
 })
 
-test('"+" creates an entry, the tab opens afresh with it, then it is edited and deleted', async ({ page, request }) => {
+test('"+" creates an entry, the tab opens afresh with it, then it is edited and deleted', async ({
+  page,
+  request,
+}) => {
   await page.goto('/#/pages/schedule/index')
   const tab = shownPage(page)
   await expect(tab.locator('.schedule__row')).toHaveCount(4)
@@ -102,4 +137,35 @@ test('"+" creates an entry, the tab opens afresh with it, then it is edited and 
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/schedule/index')
   await expect(shownPage(page).locator('.schedule__row')).toHaveCount(4)
   await expect(shownPage(page).locator('.schedule__row', { hasText: '药事委员会' })).toHaveCount(0)
+})
+
+test('an entry id that does not exist shows why and offers no button that acts on it', async ({ page }) => {
+  await page.goto('/#/pages/schedule/scheduleInfo?id=no-such-entry')
+  const detail = shownPage(page)
+  await expect(detail.getByRole('alert')).toHaveText('日程不存在')
+  await expect(detail.getByRole('button', { name: /修 改|删 除/ })).toHaveCount(0)
+})
+
+test('a day whose entries get no reply says so in place of a count of none', async ({ page }) => {
+  await answerBadly(page, INFO, 'no reply')
+  await page.goto('/#/pages/schedule/index')
+  const tab = shownPage(page)
+  await expect(tab.getByRole('alert')).toHaveText('网络连接失败，请重试！')
+  await expect(tab.locator('.schedule__count')).toHaveCount(0)
+})
+
+test('five taps on "新 增" under a slow save add one entry', async ({ page, request }) => {
+  await configureStandIn(request, { delays: { '/ScheduleConfig/addOrUpdateScheduleConfig': 3000 } })
+  await page.goto('/#/pages/schedule/addScheduleInfo')
+  const form = shownPage(page)
+  await expect(form.locator('input[name="userId"]')).toHaveValue('张伟')
+  await form.locator('input[name="scheduleTitle"]').fill('只加一次')
+  const add = form.getByRole('button', { name: '新 增' })
+  for (let tap = 0; tap < 5; tap++) {
+    await add.click()
+    await page.waitForTimeout(500)
+  }
+  await expect(add).toHaveAttribute('aria-busy', 'true')
+  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/schedule/index')
+  expect(await requestsTo(request, '/ScheduleConfig/addOrUpdateScheduleConfig')).toHaveLength(1)
 })

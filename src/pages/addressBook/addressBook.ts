@@ -1,6 +1,7 @@
 // The address book's rules: how the organisation tree is prepared for the tab's tree view and for
 // the group member picker, the searches, the person card's texts and the member ids of a group.
 import { WORK_STATUS_LABEL, type OrganizationNode, type User, type UserGroup } from '@/api'
+import { joinList, splitList, textOf } from '@/api/values'
 import { storedFileUrl } from '@/utils/storedFile'
 import defaultAvatar from '@/static/images/mine/avatar.svg?no-inline'
 
@@ -46,7 +47,7 @@ export function preparePickerTree(
   nodes: readonly (OrganizationNode | BookNode)[],
   savedIds: ReadonlySet<string> = new Set(),
 ): BookNode[] {
-  const isSaved = (node: BookNode) => savedIds.has(String(node.id))
+  const isSaved = (node: BookNode) => savedIds.has(textOf(node.id))
   for (const node of nodes as BookNode[]) {
     const users = usersOf(node)
     for (const person of users) {
@@ -98,16 +99,15 @@ export const memberCountText = (group: UserGroup) =>
 export function organizationNames(organizationId: string, names: unknown): string {
   if (!names || typeof names !== 'object') return ''
   const byId = names as Record<string, unknown>
-  return organizationId
-    .split(',')
-    .filter((id) => Object.hasOwn(byId, id) && byId[id] !== undefined && byId[id] !== null)
-    .map((id) => String(byId[id]))
-    .join(',')
+  return joinList(
+    splitList(organizationId)
+      .filter((id) => Object.hasOwn(byId, id))
+      .map((id) => byId[id]),
+  )
 }
 
 export function workStatusText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  const text = String(value)
+  const text = textOf(value)
   return Object.hasOwn(WORK_STATUS_LABEL, text)
     ? WORK_STATUS_LABEL[text as keyof typeof WORK_STATUS_LABEL]
     : text
@@ -126,13 +126,13 @@ export const tileAvatarAddress = (portrait: unknown, now = Date.now()) => `${ava
 
 /** The ids of the members in list order, joined by ","; the empty text for none. */
 export const memberIds = (members: readonly { id: string | number }[]) =>
-  members.map((member) => member.id).join(',')
+  joinList(members.map((member) => member.id))
 
 /** `members` with each person once, the first place kept. */
 export function onceEach<T extends { id: string | number }>(members: readonly T[]): T[] {
   const seen = new Set<string>()
   return members.filter((member) => {
-    const key = String(member.id)
+    const key = textOf(member.id)
     if (seen.has(key)) return false
     seen.add(key)
     return true
@@ -157,7 +157,7 @@ export const shownAfterPicks = (
   isEdit: boolean,
 ): Member[] => onceEach(isEdit ? [...picks, ...saved] : [...picks])
 
-const sameId = (a: unknown, b: unknown) => String(a) === String(b)
+const sameId = (a: unknown, b: unknown) => textOf(a) === textOf(b)
 
 /** What a delete mark on `member` does: unpick, ask to remove a saved member, or nothing. */
 export function deleteMarkAction(

@@ -6,19 +6,19 @@ import {
   addOrUpdateUserGroup,
   getOrganizationAndChildrenAndUser,
   getUserGroupById,
-  isSuccess,
   type OrganizationNode,
-  type User,
 } from '@/api'
+import { loadFailureText, type Outcome, requestOutcome } from '@/api/outcome'
+import { textOf } from '@/api/values'
 import type { SelectNode } from '@/components/custom-tree-select/selectTree'
 import { useLatestRequest } from '@/composables/useLatestRequest'
+import { useOnceAtATime } from '@/composables/useOnceAtATime'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { dialogs } from '@/platform/dialogs'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/navigation'
 import { createTapGate } from '@/utils/debounce'
-import { refusalText } from '@/api/outcome'
-import { getSignedInUser } from '@/utils/session'
+import { useSignedInUser } from '@/utils/session'
 import {
   deleteMarkAction,
   idsWithout,
@@ -34,9 +34,12 @@ export function useUserGroupForm(isEdit: boolean) {
   const timers = usePageTimers()
   const latestLoad = useLatestRequest()
   const saveGate = createTapGate()
+  const saving = useOnceAtATime()
+  const { userId } = useSignedInUser()
 
   const id = ref('')
-  const userInfo = ref<User | null>(null)
+  /** Why the tree or the group did not load; the form is not offered then, so a save cannot empty a group. */
+  const loadFailure = ref('')
   const groupName = ref('')
   const loadedGroupId = ref<string | number | undefined>(undefined)
   const shownMembers = ref<Member[]>([])
@@ -46,40 +49,48 @@ export function useUserGroupForm(isEdit: boolean) {
   const isPickerShown = ref(false)
   const treeData = shallowRef<BookNode[]>([])
 
-  const savedIds = computed(() => new Set(savedMembers.value.map((member) => String(member.id))))
+  const savedIds = computed(() => new Set(savedMembers.value.map((member) => textOf(member.id))))
+
+  const LOAD_TEXTS = { refused: false, unreached: '网络错误' } as const
+
+  function readLoad<T>(
+    isCurrent: () => boolean,
+    outcome: Outcome<T>,
+  ): outcome is Extract<Outcome<T>, { ok: true }> {
+    if (isCurrent() && !outcome.ok && !loadFailure.value) loadFailure.value = loadFailureText(outcome)
+    return isCurrent() && outcome.ok
+  }
 
   async function fetchTree(isCurrent: () => boolean): Promise<OrganizationNode[] | null> {
-    try {
-      const reply = await getOrganizationAndChildrenAndUser()
-      if (isCurrent() && isSuccess(reply) && Array.isArray(reply.data) && reply.data.length) return reply.data
-    } catch {
-      if (isCurrent()) dialogs.toast('网络错误')
-    }
-    return null
+    const outcome = await requestOutcome(() => getOrganizationAndChildrenAndUser(), {
+      ...LOAD_TEXTS,
+      accept: Array.isArray,
+      label: 'group picker tree',
+    })
+    return readLoad(isCurrent, outcome) && outcome.data.length ? outcome.data : null
   }
 
   /** true once the group is the one being edited. */
   async function fetchGroup(isCurrent: () => boolean): Promise<boolean> {
-    try {
-      const reply = await getUserGroupById({ id: id.value })
-      if (!isCurrent() || !isSuccess(reply) || !reply.data) return false
-      const group = withMembers(reply.data)
-      groupName.value = group.groupName ?? ''
-      loadedGroupId.value = group.id
-      shownMembers.value = [...group.groupUserList]
-      savedMembers.value = [...group.groupUserList]
-      return true
-    } catch {
-      if (isCurrent()) dialogs.toast('网络错误')
-      return false
-    }
+    const outcome = await requestOutcome(() => getUserGroupById({ id: id.value }), {
+      ...LOAD_TEXTS,
+      accept: Boolean,
+      label: 'user group',
+    })
+    if (!readLoad(isCurrent, outcome)) return false
+    const group = withMembers(outcome.data)
+    groupName.value = group.groupName ?? ''
+    loadedGroupId.value = group.id
+    shownMembers.value = [...group.groupUserList]
+    savedMembers.value = [...group.groupUserList]
+    return true
   }
 
   // The edit page greys the saved members in the picker, so its tree is prepared only once the group
   // is there: a saved member can never be picked a second time.
   async function load() {
     const isCurrent = latestLoad.begin()
-    userInfo.value = getSignedInUser()
+    loadFailure.value = ''
     if (!isEdit || !id.value) {
       const tree = await fetchTree(isCurrent)
       if (tree && isCurrent()) treeData.value = preparePickerTree(tree)
@@ -117,29 +128,22 @@ export function useUserGroupForm(isEdit: boolean) {
       confirmColor: '#f55850',
     })
     if (!confirmed) return
-    try {
-      const reply = await addOrUpdateUserGroup({
-        id: id.value,
-        groupUserId: idsWithout(shownMembers.value, member),
-      })
-      if (!isSuccess(reply)) {
-        dialogs.toast(refusalText(reply, '删除失败'))
-        return
-      }
-      dialogs.toast('删除成功')
-      savedMembers.value = savedMembers.value.filter((row) => String(row.id) !== String(member.id))
-      shownMembers.value = shownMembers.value.filter((row) => String(row.id) !== String(member.id))
-      void load()
-    } catch {
-      dialogs.toast('网络错误')
-    }
+    const outcome = await requestOutcome(
+      () => addOrUpdateUserGroup({ id: id.value, groupUserId: idsWithout(shownMembers.value, member) }),
+      { refused: '删除失败', unreached: '网络错误', label: 'group member removal' },
+    )
+    if (!outcome.ok) return
+    dialogs.toast('删除成功')
+    savedMembers.value = savedMembers.value.filter((row) => textOf(row.id) !== textOf(member.id))
+    shownMembers.value = shownMembers.value.filter((row) => textOf(row.id) !== textOf(member.id))
+    void load()
   }
 
   function onDeleteMark(member: Member) {
     const action = deleteMarkAction(member, pickedIds.value, savedMembers.value, isEdit)
     if (action === 'unpick') {
-      pickedIds.value = pickedIds.value.filter((picked) => String(picked) !== String(member.id))
-      picks.value = picks.value.filter((pick) => String(pick.id) !== String(member.id))
+      pickedIds.value = pickedIds.value.filter((picked) => textOf(picked) !== textOf(member.id))
+      picks.value = picks.value.filter((pick) => textOf(pick.id) !== textOf(member.id))
       shownMembers.value = shownAfterPicks(picks.value, savedMembers.value, isEdit)
     } else if (action === 'removeSaved') {
       void removeSaved(member)
@@ -154,20 +158,21 @@ export function useUserGroupForm(isEdit: boolean) {
     const fields = {
       groupName: groupName.value,
       groupUserId: memberIds(shownMembers.value),
-      userId: userInfo.value?.id ?? '',
+      userId: userId.value,
       ...(isEdit && loadedGroupId.value !== undefined ? { id: loadedGroupId.value } : {}),
     }
-    try {
-      const reply = await addOrUpdateUserGroup(fields)
-      if (!isSuccess(reply)) return
-      dialogs.toast(isEdit && id.value ? '编辑成功' : '新增成功')
-      timers.later(200, () => void navigateBack())
-    } catch {
-      // The page stays as it is; a later tap tries again.
-    }
+    // The name and the members stay as entered when the save fails, for a later tap to try again.
+    const outcome = await requestOutcome(() => addOrUpdateUserGroup(fields), {
+      refused: '保存失败',
+      unreached: '网络错误',
+      label: 'group save',
+    })
+    if (!outcome.ok) return
+    dialogs.toast(isEdit && id.value ? '编辑成功' : '新增成功')
+    await timers.after(200, () => void navigateBack())
   }
 
-  const onSave = () => saveGate(() => void save())
+  const onSave = () => saveGate(() => void saving.run(save))
 
   onLoad((query) => {
     id.value = query.id ?? ''
@@ -175,6 +180,8 @@ export function useUserGroupForm(isEdit: boolean) {
   onShow(() => void load())
 
   return {
+    loadFailure,
+    isSaving: saving.busy,
     groupName,
     shownMembers,
     pickedIds,

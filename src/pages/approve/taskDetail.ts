@@ -30,6 +30,9 @@ import { textOf } from '@/api/values'
 
 export { NETWORK_FAILED }
 
+/** Requests whose failure the approver is not told of. */
+export const SILENT = { refused: false, unreached: false } as const
+
 /**
  * The form as the approver sees it: every field the node does not list is read-only, and a
  * required field the approver can neither see filled nor fill is relaxed. Null when the text is

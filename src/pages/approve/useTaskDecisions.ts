@@ -26,6 +26,7 @@ import {
   rejectFields,
   rejectTargetsOf,
   saveFields,
+  SILENT,
   taskNextOwnerFields,
   transferFields,
   type RejectTarget,
@@ -37,8 +38,6 @@ import { useTaskPanels } from './taskPanels'
 /** A refusal's reason stays on screen this long before the page goes. */
 const REFUSAL_DELAY = 500
 const TASK_LIST = buildUrl('pages/approve/myApprove', { tab: 1 })
-/** Requests whose failure the approver is not told of. */
-const SILENT = { refused: false, unreached: false } as const
 
 export interface TaskDecisionPage {
   form: ReturnType<typeof useFormRenderers>

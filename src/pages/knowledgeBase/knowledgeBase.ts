@@ -9,8 +9,8 @@ import type {
   PageQuery,
   User,
 } from '@/api'
+import { listOf, splitList, textOf } from '@/api/values'
 import type { StoredFileEntry } from '@/components/stored-file-list/storedFileEntry'
-import { listOf } from '@/api/values'
 
 export const LIST_LOAD_FAILED = '获取知识库数据失败！'
 
@@ -53,7 +53,11 @@ interface TreeNode {
 }
 
 const sameId = (left: unknown, right: unknown) =>
-  left !== null && left !== undefined && right !== null && right !== undefined && String(left) === String(right)
+  left !== null &&
+  left !== undefined &&
+  right !== null &&
+  right !== undefined &&
+  textOf(left) === textOf(right)
 
 /**
  * The names from the root down to the node with `id`, joined by "/"; depth first in order, the
@@ -65,7 +69,7 @@ export function nodePath(nodes: readonly TreeNode[] | undefined, id: unknown, fi
 
 function findPath(nodes: readonly TreeNode[] | undefined, id: unknown, field: string): string | null {
   for (const node of listOf(nodes)) {
-    const name = String(node[field] ?? '')
+    const name = textOf(node[field])
     if (sameId(node.id, id)) return name
     const below = findPath(node.children, id, field)
     if (below !== null) return `${name}/${below}`
@@ -75,7 +79,7 @@ function findPath(nodes: readonly TreeNode[] | undefined, id: unknown, field: st
 
 /** The organisation ids a document is open to; none when it names none. */
 export function scopeIds(organizationId: IdList | null | undefined): string[] {
-  return typeof organizationId === 'string' && organizationId !== '' ? organizationId.split(',') : []
+  return splitList(organizationId)
 }
 
 export function documentFiles(

@@ -17,6 +17,7 @@ import {
   type Id,
   type ResponseEnvelope,
 } from '@/api'
+import { textOf } from '@/api/values'
 import type { InboxReadRow } from '@/api/mail.types'
 import type { PagePath } from '@/config/routes'
 
@@ -120,10 +121,10 @@ export function rowTarget(
   row: MailRow,
 ): { page: PagePath; query: Record<string, string> } {
   const folder = folderOf(menuActive)
-  if (!folder.rowIdParam) return { page: COMPOSE_PAGE, query: { emailType: '0', id: String(row.id) } }
+  if (!folder.rowIdParam) return { page: COMPOSE_PAGE, query: { emailType: '0', id: textOf(row.id) } }
   return {
     page: DETAIL_PAGE,
-    query: { id: String(row.emailId ?? ''), [folder.rowIdParam]: String(row.id), menuActive },
+    query: { id: textOf(row.emailId), [folder.rowIdParam]: textOf(row.id), menuActive },
   }
 }
 

@@ -1,6 +1,7 @@
 // The compose page's rules: the user options, recipients by work code, the quote of a reply or
 // forward, attachment records, and the body that a save sends.
 import type { Email, EmailFile, EmailType, Id, WriteEmailFields } from '@/api'
+import { joinList, splitList, textOf } from '@/api/values'
 import { sanitizeHtml } from '@/utils/safeHtml'
 import { storedFileUrl } from '@/utils/storedFile'
 import { getMyDate } from '@/utils/time'
@@ -18,9 +19,9 @@ export function userOptions(users: unknown): UserOption[] {
   return users
     .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
     .map((entry) => ({
-      name: `${String(entry.name ?? '')}-${String(entry.workCode ?? '')}`,
+      name: `${textOf(entry.name)}-${textOf(entry.workCode)}`,
       id: entry.id as Id,
-      workCode: String(entry.workCode ?? ''),
+      workCode: textOf(entry.workCode),
     }))
 }
 
@@ -33,18 +34,16 @@ export function codesOf(
   options: readonly UserOption[],
   known: ReadonlyMap<string, string> = new Map(),
 ): string {
-  return chosen
-    .map(
-      (id) =>
-        options.find((option) => String(option.id) === String(id))?.workCode ?? known.get(String(id)) ?? '',
-    )
-    .filter((code) => code !== '')
-    .join(',')
+  return joinList(
+    chosen.map(
+      (id) => options.find((option) => textOf(option.id) === textOf(id))?.workCode ?? known.get(textOf(id)),
+    ),
+  )
 }
 
 const escapeText = (value: unknown) => {
   const holder = document.createElement('span')
-  holder.textContent = value === undefined || value === null ? '' : String(value)
+  holder.textContent = textOf(value)
   return holder.innerHTML
 }
 
@@ -86,7 +85,7 @@ export function attachmentName(path: string, now: number): string {
 
 /** The records after an upload: one more for each reported path that has none. */
 export function withUploaded(records: readonly EmailFile[], value: string, now: number): EmailFile[] {
-  const paths = value.split(',').filter((path) => path !== '')
+  const paths = splitList(value)
   const added = paths
     .filter(
       (path, index) => paths.indexOf(path) === index && !records.some((record) => record.filePath === path),
@@ -99,7 +98,7 @@ export function withUploaded(records: readonly EmailFile[], value: string, now: 
 export const forwardedFiles = (files: unknown): EmailFile[] =>
   (Array.isArray(files) ? (files as EmailFile[]) : [])
     .filter((file) => file && typeof file.filePath === 'string' && storedFileUrl(file.filePath) !== null)
-    .map(({ fileName, filePath }) => ({ fileName: String(fileName ?? ''), filePath }))
+    .map(({ fileName, filePath }) => ({ fileName: textOf(fileName), filePath }))
 
 /** A loaded draft's HTML or a quote, as the editor may take it. */
 export const editorHtml = (html: unknown): string => sanitizeHtml(html)

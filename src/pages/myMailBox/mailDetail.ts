@@ -6,6 +6,7 @@ import {
   type Email,
   type ResponseEnvelope,
 } from '@/api'
+import { epochOf, joinList, listOf } from '@/api/values'
 import type { MenuActive } from './mailBox'
 
 export type DetailButton = '回复' | '转发' | '删除' | '收藏' | '取消收藏' | '撤回' | '彻底删除'
@@ -42,8 +43,7 @@ export function rowDelete(query: DetailQuery): (() => Promise<ResponseEnvelope<u
 
 /** The names of a mail's people for display, joined by ",". */
 export function withDisplayNames(mail: Email): Email {
-  const names = (list: Email['receiveUserNameList']) =>
-    (Array.isArray(list) ? list : []).map((entry) => entry.userName).join(',')
+  const names = (list: Email['receiveUserNameList']) => joinList(listOf(list).map((entry) => entry.userName))
   return {
     ...mail,
     receiveUserNames: names(mail.receiveUserNameList),
@@ -53,7 +53,5 @@ export function withDisplayNames(mail: Email): Email {
 
 /** A time given as a number or a decimal text, as getMyDate takes it; empty stays empty. */
 export function mailTime(time: unknown): number | '' {
-  if (typeof time === 'number') return time
-  if (typeof time === 'string' && time.trim() !== '' && Number.isFinite(Number(time))) return Number(time)
-  return ''
+  return epochOf(time) ?? ''
 }

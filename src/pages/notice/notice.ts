@@ -2,15 +2,15 @@
 // replies count, and the rules that decide what a page shows or offers.
 import {
   getNoticeFileList,
-  isSuccess,
   NOTICE_APPROVAL_STATUS_LABEL,
   type Id,
   type Notice,
   type NoticeFile,
   type NoticeListFilter,
   type NoticeReader,
-  type ResponseEnvelope,
 } from '@/api'
+import { requestOutcome } from '@/api/outcome'
+import { textOf } from '@/api/values'
 import type { PagePath } from '@/config/routes'
 import { debounce, getMyDate, TAP_DEBOUNCE_WAIT } from '@/utils'
 import type { StoredFileEntry } from '@/components/stored-file-list/storedFileEntry'
@@ -26,10 +26,8 @@ export function noticeTime(time: unknown): string {
   return Number.isNaN(millis) ? '' : getMyDate(millis)
 }
 
-/** A reply that the notice pages use: code 1000 with its data present. */
-export function counts<T>(reply: ResponseEnvelope<T> | null | undefined): reply is ResponseEnvelope<NonNullable<T>> {
-  return isSuccess(reply) && reply.data !== null && reply.data !== undefined
-}
+/** The notice pages count a success only with its data present. */
+export const hasData = (data: unknown): boolean => data !== null && data !== undefined
 
 /** The published list's request: the title only when one was typed. */
 export function publishedListQuery(ownId: Id, searchText: string): NoticeListFilter {
@@ -44,19 +42,23 @@ export function showsReadArea(notice: Pick<Notice, 'approvalStatus'>): boolean {
 }
 
 /** A notice's attachments as the file list shows them; nothing for a reply that holds none. */
-export function attachmentsOf(reply: ResponseEnvelope<NoticeFile[]> | null | undefined): StoredFileEntry[] {
-  if (!counts(reply) || !Array.isArray(reply.data)) return []
-  return reply.data.map((file) => ({ path: file.file, name: file.fileName }))
+export function attachmentsOf(files: unknown): StoredFileEntry[] {
+  if (!Array.isArray(files)) return []
+  return (files as NoticeFile[]).map((file) => ({ path: file.file, name: file.fileName }))
 }
 
-/** Both notice details load the attachments alike and fail silently: null keeps what is shown. */
+/**
+ * Both notice details load the attachments alike and fail silently: null keeps what is shown
+ * when no reply came, and a refusal shows none.
+ */
 export async function loadNoticeFiles(noticeId: Id): Promise<StoredFileEntry[] | null> {
-  try {
-    return attachmentsOf(await getNoticeFileList({ noticeId }))
-  } catch (error) {
-    console.warn('notice attachments not loaded', error)
-    return null
-  }
+  const outcome = await requestOutcome(() => getNoticeFileList({ noticeId }), {
+    refused: false,
+    unreached: false,
+    label: 'notice attachments',
+  })
+  if (outcome.ok) return attachmentsOf(outcome.data)
+  return outcome.kind === 'refused' ? [] : null
 }
 
 // Read receipts: the server sends every row at once, the page reveals them a step at a time.
@@ -132,7 +134,7 @@ export function canDecide(notice: Pick<Notice, 'approvalStatus' | 'approvalId'>,
     ownId !== '' &&
     notice.approvalId !== undefined &&
     notice.approvalId !== null &&
-    String(notice.approvalId) === String(ownId)
+    textOf(notice.approvalId) === textOf(ownId)
   )
 }
 

@@ -1,5 +1,6 @@
 // The schedule entry form: its defaults, what a loaded entry becomes, and the body of a save.
 import type { Id, ScheduleConfig, ScheduleSaveFields, User } from '@/api'
+import { epochOf, joinList, splitList, textOf } from '@/api/values'
 import { createTapGate } from '@/utils/debounce'
 import { dayRange } from '@/utils/dateRange'
 
@@ -37,7 +38,7 @@ export function todaysTimes(now = Date.now()): Pick<EntryForm, 'startTime' | 'en
   return { startTime: start, endTime: end }
 }
 
-const sameId = (a: unknown, b: unknown) => String(a) === String(b)
+const sameId = (a: unknown, b: unknown) => textOf(a) === textOf(b)
 
 export function withOwnId(ids: readonly Id[], ownId: Id | undefined): Id[] {
   if (ownId === undefined || ownId === null || ownId === '') return [...ids]
@@ -46,22 +47,13 @@ export function withOwnId(ids: readonly Id[], ownId: Id | undefined): Id[] {
 
 /** The participants' names in the order of their ids; ids without a user add nothing. */
 export function participantNames(ids: readonly Id[], users: readonly User[]): string {
-  return ids
-    .flatMap((id) => {
-      const found = users.find((one) => sameId(one.id, id))
-      return found ? [found.name] : []
-    })
-    .join(',')
+  return joinList(ids.map((id) => users.find((one) => sameId(one.id, id))?.name))
 }
 
-const asNumber = (time: unknown): number | '' => {
-  if (typeof time === 'number') return time
-  if (typeof time === 'string' && time.trim() !== '' && Number.isFinite(Number(time))) return Number(time)
-  return ''
-}
+const asNumber = (time: unknown): number | '' => epochOf(time) ?? ''
 
 export function loadedEntry(record: ScheduleConfig): EntryForm {
-  const ids = typeof record.userId === 'string' && record.userId !== '' ? record.userId.split(',') : []
+  const ids = splitList(record.userId)
   return {
     ...record,
     scheduleTitle: record.scheduleTitle ?? '',
@@ -76,8 +68,12 @@ export type SaveCheck = { body: ScheduleSaveFields } | { refusal: string }
 
 /** The body of a save once the field rules passed, or why it goes no further. */
 export function saveBody(form: EntryForm, ownId: Id | undefined): SaveCheck {
-  if (typeof form.startTime !== 'number' || typeof form.endTime !== 'number' || form.startTime >= form.endTime)
+  if (
+    typeof form.startTime !== 'number' ||
+    typeof form.endTime !== 'number' ||
+    form.startTime >= form.endTime
+  )
     return { refusal: '请选择正确的时间区间' }
   const ids = withOwnId(form.userId, ownId)
-  return { body: { ...form, userId: ids.join(',') } as ScheduleSaveFields }
+  return { body: { ...form, userId: joinList(ids) } as ScheduleSaveFields }
 }

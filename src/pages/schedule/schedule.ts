@@ -1,5 +1,6 @@
 // The schedule tab's texts and marks, apart from the page so they can be read and checked alone.
 import type { EpochMillis, ScheduleDay, ScheduleDayEntry } from '@/api'
+import { epochOf } from '@/api/values'
 import { parseTime, splitTimestamp } from '@/utils/time'
 
 const sameDay = (start: EpochMillis, end: EpochMillis) => {
@@ -26,6 +27,11 @@ export function entryTitle(entry: ScheduleDayEntry): string {
 /** The dates of the buckets with entries that begin at today's midnight or later, in order. */
 export function marksFrom(days: readonly ScheduleDay[], todayMidnight: number): string[] {
   return days
-    .filter((day) => Array.isArray(day.scheduleList) && day.scheduleList.length > 0 && Number(day.start) >= todayMidnight)
+    .filter(
+      (day) =>
+        Array.isArray(day.scheduleList) &&
+        day.scheduleList.length > 0 &&
+        (epochOf(day.start) ?? -Infinity) >= todayMidnight,
+    )
     .map((day) => day.date)
 }

@@ -11,6 +11,7 @@ import {
   type SchedulingFunction,
   type SchedulingTotal,
 } from '@/api'
+import { listOf, splitList, textOf } from '@/api/values'
 
 export type RosterCode = '0' | '1' | '2'
 export type DutyRow = SchedulingTotal | SchedulingDriver | SchedulingFunction
@@ -30,22 +31,24 @@ export const ROSTER_KINDS: readonly [RosterKind, ...RosterKind[]] = [
 const GENERAL_DUTY: Record<string, string> = { 0: '行政值班', 1: '后勤值班', 2: '护理值班', 3: '医疗值班' }
 const DRIVER_DUTY: Record<string, string> = { 0: '120驾驶员', 1: '商务车驾驶员' }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-const split = (list: unknown) => (text(list) === '' ? [] : text(list).split(','))
-
 /** The user ids of a row: a general row's one id, the others' comma-separated lists. */
 export function dutyIds(code: RosterCode, row: DutyRow): string[] {
-  if (code === '0') return text((row as SchedulingTotal).userId) === '' ? [] : [text((row as SchedulingTotal).userId)]
-  if (code === '1') return split((row as SchedulingDriver).userId)
-  return split((row as SchedulingFunction).schedulingUserId)
+  if (code === '0')
+    return textOf((row as SchedulingTotal).userId) === '' ? [] : [textOf((row as SchedulingTotal).userId)]
+  if (code === '1') return splitList((row as SchedulingDriver).userId)
+  return splitList((row as SchedulingFunction).schedulingUserId)
 }
 
 /** One mark per matching id of every row, in order; nothing without an own id. */
-export function rosterMarks(code: RosterCode, days: readonly DutyDay<DutyRow>[], ownId: Id | '' | undefined): string[] {
-  const own = text(ownId)
+export function rosterMarks(
+  code: RosterCode,
+  days: readonly DutyDay<DutyRow>[],
+  ownId: Id | '' | undefined,
+): string[] {
+  const own = textOf(ownId)
   if (own === '') return []
   return days.flatMap((day) =>
-    (Array.isArray(day.dutyList) ? day.dutyList : []).flatMap((row) =>
+    listOf(day.dutyList).flatMap((row) =>
       dutyIds(code, row)
         .filter((id) => id === own)
         .map(() => day.date),
@@ -53,14 +56,14 @@ export function rosterMarks(code: RosterCode, days: readonly DutyDay<DutyRow>[],
   )
 }
 
-const withTail = (head: string, tail: unknown) => (text(tail) === '' ? head : `${head}--${text(tail)}`)
+const withTail = (head: string, tail: unknown) => (textOf(tail) === '' ? head : `${head}--${textOf(tail)}`)
 
 export function rosterLine(code: RosterCode, row: DutyRow): string {
   if (code === '2') {
     const unit = row as SchedulingFunction
-    return withTail(`${text(unit.schedulingName)}--${text(unit.schedulingWorkCode)}`, unit.officeAddr)
+    return withTail(`${textOf(unit.schedulingName)}--${textOf(unit.schedulingWorkCode)}`, unit.officeAddr)
   }
   const person = row as SchedulingTotal | SchedulingDriver
   const kinds = code === '0' ? GENERAL_DUTY : DRIVER_DUTY
-  return withTail(`${kinds[text(person.schedulingType)] ?? ''}--${text(person.name)}`, person.phone)
+  return withTail(`${kinds[textOf(person.schedulingType)] ?? ''}--${textOf(person.name)}`, person.phone)
 }

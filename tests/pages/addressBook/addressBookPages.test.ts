@@ -94,17 +94,35 @@ describe('the address-book tab', () => {
     expect(platform().dialogs.toasts).toEqual([])
   })
 
-  it('says "网络错误" when the tree cannot be fetched', async () => {
-    server.reply(TREE, NETWORK_FAILURE)
-    await openTab()
-    expect(platform().dialogs.lastToast()).toBe('网络错误')
-  })
+  it.each([
+    ['the tree', TREE, false, NETWORK_FAILURE, '网络错误', '网络连接失败，请重试！'],
+    ['the tree', TREE, false, refused('无权限'), undefined, '无权限'],
+    [
+      'the groups',
+      GROUPS,
+      true,
+      () => new Response('<html>502</html>', { status: 502 }),
+      undefined,
+      '加载失败，请重试！',
+    ],
+    ['the groups', GROUPS, true, NETWORK_FAILURE, '网络错误', '网络连接失败，请重试！'],
+  ])(
+    'says so in place of %s when their first load fails',
+    async (_label, path, isGroups, reply, toast, shown) => {
+      server.reply(path, reply)
+      const page = await openTab()
+      if (isGroups) await toGroups(page)
+      expect(platform().dialogs.lastToast()).toBe(toast)
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(shown)
+      expect(page.wrapper.findAll('.van-swipe-cell')).toHaveLength(0)
+    },
+  )
 
   it('lists the groups of the signed-in user with their member counts', async () => {
     server.reply(GROUPS, ok(groups()))
     const page = await openTab()
     await toGroups(page)
-    expect(server.sentTo(GROUPS)[0]!.body).toEqual({ userId: 101 })
+    expect(server.sentTo(GROUPS)[0]!.body).toEqual({ userId: '101' })
     expect(page.wrapper.findAll('.van-swipe-cell .van-cell').map((cell) => cell.text())).toEqual([
       '值班组1 人',
       '科务会0 人',
@@ -118,6 +136,8 @@ describe('the address-book tab', () => {
   it.each<[string, unknown, string, number]>([
     ['success reloads the groups', ok(), '删除成功', 2],
     ['a refusal tells why', refused('分组已被引用'), '删除失败分组已被引用', 1],
+    ['a refusal without a reason still says it failed', refused(''), '删除失败', 1],
+    ['a transport failure says so', NETWORK_FAILURE, '网络错误', 1],
   ])('deleting a group: %s', async (_label, reply, toast, groupRequests) => {
     server.reply(GROUPS, ok(groups()))
     server.reply(DELETE, reply)
@@ -193,10 +213,16 @@ describe('the person card', () => {
   it.each([
     ['a transport failure', NETWORK_FAILURE, '查询不到当前用户信息！'],
     ['a refusal', refused(), undefined],
-  ])('after %s the card stays empty', async (_label, reply, toast) => {
+  ])('after %s the card says it did not load, and loads again when shown', async (_label, reply, toast) => {
     server.reply(GET_USER, reply)
     const page = await openCard()
     expect(platform().dialogs.lastToast()).toBe(toast)
     expect(page.wrapper.find('img').exists()).toBe(false)
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(toast ? '网络连接失败，请重试！' : '操作失败')
+    server.reply(GET_USER, ok(user({ id: 'u5', name: '周敏' })))
+    page.show()
+    await flushPromises()
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('周敏')
   })
 })

@@ -40,7 +40,8 @@ async function open(page: 'add' | 'edit') {
 type Page = Awaited<ReturnType<typeof open>>
 
 // Test-utils cannot type the props of a generic component.
-const treeProps = (page: Page) => page.wrapper.findComponent(CustomTreeSelect).props() as Record<string, unknown>
+const treeProps = (page: Page) =>
+  page.wrapper.findComponent(CustomTreeSelect).props() as Record<string, unknown>
 const tiles = (page: Page) => page.wrapper.findAll('.group-form__name').map((name) => name.text())
 
 async function pick(page: Page, people: Member[]) {
@@ -95,13 +96,49 @@ describe('the new-group page', () => {
     await tap(page, '保 存')
     await tap(page, '保 存')
     expect(server.sentTo(SAVE).map((request) => request.body)).toEqual([
-      { groupName: '夜班组', groupUserId: 'u3', userId: 101 },
+      { groupName: '夜班组', groupUserId: 'u3', userId: '101' },
     ])
     expect(platform().dialogs.lastToast()).toBe('新增成功')
     await vi.advanceTimersByTimeAsync(199)
     expect(navigations('navigateBack')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(navigations('navigateBack')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal without a reason', refused(''), '保存失败'],
+    ['a reply that is no JSON', () => new Response('oops'), '保存失败'],
+    ['a refusal', refused('分组名已存在'), '分组名已存在'],
+    ['a transport failure', NETWORK_FAILURE, '网络错误'],
+  ])('after %s of "保 存" says so and keeps the name and the members', async (_label, reply, toast) => {
+    server.reply(TREE, ok(tree()))
+    server.reply(SAVE, reply)
+    const page = await open('add')
+    await page.wrapper.find('input').setValue('夜班组')
+    await pick(page, [wang])
+    await tap(page, '确 定')
+    await tap(page, '保 存')
+    expect(platform().dialogs.lastToast()).toBe(toast)
+    expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('夜班组')
+    expect(tiles(page)).toEqual(['王强'])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(navigations('navigateBack')).toHaveLength(0)
+  })
+
+  it('saves a new group once for taps spread over a slow reply, "保 存" busy meanwhile', async () => {
+    server.reply(TREE, ok(tree()))
+    const held = server.deferred()
+    server.reply(SAVE, held.reply)
+    const page = await open('add')
+    await page.wrapper.find('input').setValue('夜班组')
+    for (let round = 0; round < 5; round++) {
+      await tap(page, '保 存')
+      await vi.advanceTimersByTimeAsync(900)
+    }
+    expect(button(page.wrapper, '保 存').attributes('aria-busy')).toBe('true')
+    held.release(ok())
+    await flushPromises()
+    expect(server.sentTo(SAVE)).toHaveLength(1)
   })
 
   it('refuses an empty name and sends an empty member list as ""', async () => {
@@ -128,6 +165,25 @@ describe('the new-group page', () => {
 })
 
 describe('the group-detail page', () => {
+  it.each([
+    ['the group', GROUP, refused('分组不存在'), '分组不存在'],
+    ['the tree', TREE, NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])(
+    'offers no save when %s did not load, and loads again when shown',
+    async (_label, path, reply, shown) => {
+      server.reply(GROUP, ok(group()))
+      server.reply(TREE, ok(tree()))
+      server.reply(path, reply)
+      const page = await open('edit')
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(shown)
+      expect(page.wrapper.findAll('button').filter((entry) => entry.text() === '保 存')).toHaveLength(0)
+      server.reply(path, path === GROUP ? ok(group()) : ok(tree()))
+      page.show()
+      await flushPromises()
+      expect(tiles(page)).toEqual(['李娜'])
+    },
+  )
+
   it('greys the saved members even when the group answers after the tree', async () => {
     const late = server.deferred()
     server.reply(TREE, ok(tree()))
@@ -158,7 +214,7 @@ describe('the group-detail page', () => {
     expect({ ...body, groupUserId: body.groupUserId!.split(',').sort() }).toEqual({
       groupName: '值班组',
       groupUserId: ['u1', 'u2'],
-      userId: 101,
+      userId: '101',
       id: 'g1',
     })
     expect(platform().dialogs.lastToast()).toBe('编辑成功')

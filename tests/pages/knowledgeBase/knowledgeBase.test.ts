@@ -57,7 +57,13 @@ describe('the knowledge-base list', () => {
   it('asks for page 1 with the exact query, and flips the favourites filter on and off', async () => {
     server.reply(LIST, page([row('k1')]))
     const mounted = await openList()
-    const query = { organizationId: 'd1,d2', queryUserId: 'u1', baseNameOrUserName: '', currentPage: 1, pageSize: 10 }
+    const query = {
+      organizationId: 'd1,d2',
+      queryUserId: 'u1',
+      baseNameOrUserName: '',
+      currentPage: 1,
+      pageSize: 10,
+    }
     expect(bodies()).toEqual([{ ...query, collectUserId: null }])
     expect(names(mounted)).toEqual(['文档k1'])
     expect(mounted.wrapper.get('.knowledge-list__meta').text()).toBe('李娜 于 2024/05/01 15:00 上传')
@@ -69,7 +75,13 @@ describe('the knowledge-base list', () => {
   })
 
   it('reloads from page 1 on a search, on the next page and on a later show', async () => {
-    server.reply(LIST, page([row('k1')], 25), page([row('k2')], 25), page([row('k3')], 1), page([row('k4')], 1))
+    server.reply(
+      LIST,
+      page([row('k1')], 25),
+      page([row('k2')], 25),
+      page([row('k3')], 1),
+      page([row('k4')], 1),
+    )
     const mounted = await openList()
     mounted.reachBottom()
     await settle()
@@ -122,7 +134,12 @@ describe('the knowledge-base list', () => {
   })
 
   it('reloads after removing a favourite while the filter is on, and the row goes', async () => {
-    server.reply(LIST, page([row('k1', { isCollect: true })]), page([row('k1', { isCollect: true })]), page([]))
+    server.reply(
+      LIST,
+      page([row('k1', { isCollect: true })]),
+      page([row('k1', { isCollect: true })]),
+      page([]),
+    )
     const mounted = await openList()
     await tapFilter(mounted)
     await mounted.wrapper.get('.knowledge-list__star').trigger('click')
@@ -132,7 +149,9 @@ describe('the knowledge-base list', () => {
   })
 
   it.each([
-    ['a refusal changes nothing and shows nothing', refused(), []],
+    ['a refusal changes nothing and shows its reason', refused('文档已下架'), ['文档已下架']],
+    ['a refusal without a reason says it failed', refused(''), ['收藏失败']],
+    ['a reply that is no JSON says it failed', () => new Response('oops'), ['收藏失败']],
     ['a failed request shows a toast', NETWORK_FAILURE, ['网络错误，请重试！']],
   ])('a star after %s', async (_label, reply, toasts) => {
     server.reply(LIST, page([row('k1')]))
@@ -159,10 +178,18 @@ describe('the knowledge-base list', () => {
 
 describe('the knowledge-base detail', () => {
   const TYPE_TREE = [
-    { id: 1, typeName: '医疗制度', children: [{ id: 2, typeName: '护理规范', children: [{ id: 3, typeName: '操作规程' }] }] },
+    {
+      id: 1,
+      typeName: '医疗制度',
+      children: [{ id: 2, typeName: '护理规范', children: [{ id: 3, typeName: '操作规程' }] }],
+    },
   ]
   const ORGANIZATION_TREE = [
-    organization({ id: 'd0', name: '总院', children: [organization({ id: 'd1', name: '内科' }), organization({ id: 'd2', name: '外科' })] }),
+    organization({
+      id: 'd0',
+      name: '总院',
+      children: [organization({ id: 'd1', name: '内科' }), organization({ id: 'd2', name: '外科' })],
+    }),
   ]
   const knowledgeBase = (fields: Record<string, unknown> = {}) => ({
     id: 'k1',
@@ -172,13 +199,18 @@ describe('the knowledge-base detail', () => {
     fileDesc: '2024年修订版',
     uploadUserName: '李娜',
     createTime: 1714546800000,
-    knowledgeBaseFiles: [{ knowledgeBaseFile: '/knowledgeBase/输液规程.pdf', knowledgeBaseFileName: '输液规程.pdf' }],
+    knowledgeBaseFiles: [
+      { knowledgeBaseFile: '/knowledgeBase/输液规程.pdf', knowledgeBaseFileName: '输液规程.pdf' },
+    ],
     ...fields,
   })
 
   async function openDetail() {
     signIn()
-    const mounted = mountPage(KnowledgeDetail, { path: 'pages/knowledgeBase/knowledgeBaseDetail', query: { id: 'k1' } })
+    const mounted = mountPage(KnowledgeDetail, {
+      path: 'pages/knowledgeBase/knowledgeBaseDetail',
+      query: { id: 'k1' },
+    })
     await settle()
     return mounted
   }
@@ -188,7 +220,10 @@ describe('the knowledge-base detail', () => {
       .findAll('.knowledge-detail__field')
       .find((line) => line.get('dt').text() === label)!
       .get('dd')
-  const scopes = (mounted: Page) => field(mounted, '公开范围:').findAll('span').map((line) => line.text())
+  const scopes = (mounted: Page) =>
+    field(mounted, '公开范围:')
+      .findAll('span')
+      .map((line) => line.text())
   const star = (mounted: Page) => mounted.wrapper.get('.knowledge-detail__star-mark').text()
 
   it('asks four things on every show and shows the document with its paths', async () => {
@@ -214,7 +249,11 @@ describe('the knowledge-base detail', () => {
     ['the document first', ['document', 'types', 'organizations']],
     ['the trees first', ['types', 'organizations', 'document']],
   ])('gives the same paths when %s arrives', async (_label, order) => {
-    const answers = { document: server.deferred(), types: server.deferred(), organizations: server.deferred() }
+    const answers = {
+      document: server.deferred(),
+      types: server.deferred(),
+      organizations: server.deferred(),
+    }
     server.reply(BY_ID, answers.document.reply)
     server.reply(TYPES, answers.types.reply)
     server.reply(ORGANIZATIONS, answers.organizations.reply)
@@ -240,22 +279,40 @@ describe('the knowledge-base detail', () => {
   })
 
   it.each([
-    ['refusals', refused(), ['获取知识库数据失败！', '初始化部门数据错误，请重试！', '初始化知识库分类错误，请重试！']],
-    ['failed requests', NETWORK_FAILURE, ['获取知识库数据失败！', '初始化部门数据错误，请重试！！！', '初始化知识库分类错误，请重试！！！']],
-  ])('after %s the labels stay empty and each load says so', async (_label, reply, messages) => {
-    for (const path of [BY_ID, TYPES, ORGANIZATIONS, COLLECT]) server.reply(path, reply)
-    const mounted = await openDetail()
-    expect(field(mounted, '文档名称:').text()).toBe('')
-    expect(field(mounted, '所属分类:').text()).toBe('')
-    expect(platform().dialogs.toasts.map((toast) => toast.title).sort()).toEqual([...messages].sort())
-  })
+    [
+      'refusals',
+      refused('文档不存在'),
+      '文档不存在',
+      ['初始化部门数据错误，请重试！', '初始化知识库分类错误，请重试！'],
+    ],
+    [
+      'failed requests',
+      NETWORK_FAILURE,
+      '网络连接失败，请重试！',
+      ['初始化部门数据错误，请重试！！！', '初始化知识库分类错误，请重试！！！'],
+    ],
+  ])(
+    'after %s the document is not shown, the failure says why, and no star is offered',
+    async (_label, reply, shown, messages) => {
+      for (const path of [BY_ID, TYPES, ORGANIZATIONS, COLLECT]) server.reply(path, reply)
+      const mounted = await openDetail()
+      expect(mounted.wrapper.get('[role="alert"]').text()).toBe(shown)
+      expect(mounted.wrapper.find('.knowledge-detail__field').exists()).toBe(false)
+      expect(mounted.wrapper.find('.knowledge-detail__star').exists()).toBe(false)
+      expect(
+        platform()
+          .dialogs.toasts.map((toast) => toast.title)
+          .sort(),
+      ).toEqual([...messages].sort())
+    },
+  )
 
-  it('flips the star at once and back when the server refuses or fails', async () => {
+  it('flips the star at once and back, saying why, when the server refuses or fails', async () => {
     server.reply(BY_ID, ok(knowledgeBase()))
     server.reply(TYPES, ok(TYPE_TREE))
     server.reply(ORGANIZATIONS, ok(ORGANIZATION_TREE))
     server.reply(COLLECT, ok([]))
-    server.reply(ADD, refused(), NETWORK_FAILURE, ok())
+    server.reply(ADD, refused(''), NETWORK_FAILURE, ok())
     const mounted = await openDetail()
     const button = mounted.wrapper.get('.knowledge-detail__star')
     for (const expected of ['☆', '☆', '★']) {
@@ -270,7 +327,24 @@ describe('the knowledge-base detail', () => {
     await button.trigger('click')
     await settle()
     expect(server.sentTo(REMOVE)).toHaveLength(1)
-    expect(platform().dialogs.toasts).toEqual([])
+    expect(platform().dialogs.toasts.map((toast) => toast.title)).toEqual(['收藏失败', '网络错误，请重试！'])
+  })
+
+  it('sends one star request for five taps under a slow reply, and ends as the server holds it', async () => {
+    server.reply(BY_ID, ok(knowledgeBase()))
+    server.reply(COLLECT, ok([]))
+    const held = server.deferred()
+    server.reply(ADD, held.reply)
+    const mounted = await openDetail()
+    const button = mounted.wrapper.get('.knowledge-detail__star')
+    for (let tap = 0; tap < 5; tap++) await button.trigger('click')
+    await settle()
+    expect(button.attributes('aria-busy')).toBe('true')
+    held.release(ok())
+    await settle()
+    expect(server.sentTo(ADD)).toHaveLength(1)
+    expect(server.sentTo(REMOVE)).toHaveLength(0)
+    expect(star(mounted)).toBe('★')
   })
 
   it.each([
@@ -283,7 +357,9 @@ describe('the knowledge-base detail', () => {
     const mounted = await openDetail()
     await mounted.wrapper.get('.stored-file-link').trigger('click')
     await settle()
-    expect(platform().transfer.downloads).toEqual([`${baseUrl}/knowledgeBase/%E8%BE%93%E6%B6%B2%E8%A7%84%E7%A8%8B.pdf`])
+    expect(platform().transfer.downloads).toEqual([
+      `${baseUrl}/knowledgeBase/%E8%BE%93%E6%B6%B2%E8%A7%84%E7%A8%8B.pdf`,
+    ])
     expect(platform().transfer.viewed).toHaveLength(views)
   })
 })

@@ -125,15 +125,26 @@ describe('the folders', () => {
     expect(subjects(mounted)).toEqual(['已发送'])
   })
 
-  it('loads the shown folder again on every show, and toasts a network failure', async () => {
-    const mounted = await openBox('4')
-    server.reply(LISTS['4'], NETWORK_FAILURE)
-    mounted.show()
-    await settle()
-    expect(server.sentTo(LISTS['4'])).toHaveLength(2)
-    expect(toasts()).toContain('网络错误！')
-    expect(subjects(mounted)).toEqual(['主题a', '主题b'])
-  })
+  it.each([
+    ['a network failure', NETWORK_FAILURE, '网络连接失败，请重试！', ['网络错误！']],
+    ['a refusal', refused('邮箱维护中'), '邮箱维护中', []],
+    ['a reply that is no list', ok({ rows: [] }), '加载失败，请重试！', []],
+  ])(
+    'loads the shown folder again on every show; after %s it says so in place of the rows',
+    async (_label, reply, shown, toastsAfter) => {
+      const mounted = await openBox('4')
+      server.reply(LISTS['4'], reply)
+      mounted.show()
+      await settle()
+      vi.advanceTimersByTime(200)
+      await settle()
+      expect(server.sentTo(LISTS['4'])).toHaveLength(2)
+      expect(toasts()).toEqual(toastsAfter)
+      expect(subjects(mounted)).toEqual([])
+      expect(mounted.wrapper.get('[role="alert"]').text()).toBe(shown)
+      expect(mounted.wrapper.text()).not.toContain('暂无数据')
+    },
+  )
 })
 
 describe('opening a row', () => {
@@ -314,14 +325,16 @@ describe('batch actions', () => {
   )
 
   it.each([
-    ['删 除', '1', '/ReceiveEmail/deleteReceiveEmailList', '删除失败！不能删除'],
-    ['收 藏', '1', '/CollectEmail/addOrUpdateCollectEmailList', '不能删除'],
-    ['恢复', '5', '/WasteEmail/restoreWasteEmail', '不能删除'],
+    ['删 除', '1', '/ReceiveEmail/deleteReceiveEmailList', refused('不能删除'), '删除失败！不能删除'],
+    ['收 藏', '1', '/CollectEmail/addOrUpdateCollectEmailList', refused('不能删除'), '不能删除'],
+    ['恢复', '5', '/WasteEmail/restoreWasteEmail', refused('不能删除'), '不能删除'],
+    ['恢复', '5', '/WasteEmail/restoreWasteEmail', refused(''), '操作失败'],
+    ['收 藏', '1', '/CollectEmail/addOrUpdateCollectEmailList', () => new Response('oops'), '操作失败'],
   ] as const)(
-    '"%s" refused toasts the reason and leaves selection mode without a reload',
-    async (label, folder, path, text) => {
+    '"%s" refused toasts the reason (or a fallback) and leaves selection mode without a reload',
+    async (label, folder, path, reply, text) => {
       const mounted = await openBox(folder, inbox)
-      server.reply(path, refused('不能删除'))
+      server.reply(path, reply)
       await select(mounted, [1])
       await button(mounted.wrapper, label).trigger('click')
       await settle()

@@ -117,9 +117,9 @@ describe('the compose page', () => {
     { id: 'u4', name: '刘洋', workCode: '20230004' },
   ])
 
-  async function openCompose(query: Record<string, string>) {
+  async function openCompose(query: Record<string, string>, users: unknown = USERS) {
     storeSignedInUser(user({ id: 'u1' }))
-    server.reply('/User/getUserList', USERS)
+    server.reply('/User/getUserList', users)
     const mounted = mountPage(MailCompose, { path: 'pages/myMailBox/info', query })
     await settle(10)
     return mounted
@@ -194,12 +194,70 @@ describe('the compose page', () => {
   })
 
   it.each([
-    ['a refusal', refused('无此草稿'), '加载失败，请重试！'],
-    ['a network failure', NETWORK_FAILURE, '网络异常，请重试！'],
-  ])('toasts %s of the draft load', async (_label, reply, text) => {
-    server.reply('/Email/getEmailById', reply)
-    await openCompose({ emailType: '0', id: 'm7' })
+    ['a refusal', '/Email/getEmailById', refused('无此草稿'), '加载失败，请重试！', '加载失败，请重试！'],
+    [
+      'a network failure',
+      '/Email/getEmailById',
+      NETWORK_FAILURE,
+      '网络异常，请重试！',
+      '网络连接失败，请重试！',
+    ],
+    ['a refusal of the users', '/User/getUserList', refused('无权查看'), undefined, '无权查看'],
+  ])(
+    "after %s of a draft's load says so, offers no save, and loads again when shown",
+    async (_label, path, reply, toast, shown) => {
+      const isUsers = path === '/User/getUserList'
+      server.reply('/Email/getEmailById', isUsers ? draft() : reply)
+      const mounted = await openCompose({ emailType: '0', id: 'm7' }, isUsers ? reply : USERS)
+      expect(toasts()).toEqual(toast ? [toast] : [])
+      expect(mounted.wrapper.find('[role="alert"]').text()).toBe(shown)
+      expect(
+        mounted.wrapper.findAll('button').filter((entry) => /保存为草稿|立即发送/.test(entry.text())),
+      ).toEqual([])
+
+      server.reply(path, isUsers ? USERS : draft())
+      mounted.show()
+      await settle(10)
+      expect(mounted.wrapper.find('[role="alert"]').exists()).toBe(false)
+      await tap(mounted, '保存为草稿')
+      expect(server.sentTo(WRITE).map((request) => (request.body as { id?: string }).id)).toEqual(['m7'])
+    },
+  )
+
+  it.each([
+    ['保存为草稿', 'a refusal without msg', WRITE, refused(''), '保存草稿失败！'],
+    ['立即发送', 'a non-JSON reply', WRITE, () => new Response('<html>oops</html>'), '发送失败！'],
+    ['立即发送', 'an empty reply to the send', SEND, () => new Response(''), '发送失败！'],
+    ['立即发送', 'a network failure', WRITE, NETWORK_FAILURE, '网络错误！'],
+  ])('"%s" after %s toasts a text and keeps the form', async (label, _kind, path, reply, text) => {
+    server.reply('/Email/getEmailById', draft())
+    server.reply(WRITE, ok('m7'))
+    server.reply(path, reply)
+    const mounted = await openCompose({ emailType: '0', id: 'm7' })
+    await tap(mounted, label)
     expect(toasts()).toEqual([text])
+    const title = mounted.wrapper.findAll('input').find((input) => input.attributes('name') === 'emailTitle')!
+    expect((title.element as HTMLInputElement).value).toBe('年度总结')
+    vi.advanceTimersByTime(600)
+    expect(platform().navigator.calls.filter((call) => call.kind === 'navigateBack')).toHaveLength(0)
+  })
+
+  it('sends a mail once for taps spread over a slow save, the buttons busy meanwhile', async () => {
+    server.reply('/Email/getEmailById', draft())
+    const held = server.deferred()
+    server.reply(WRITE, held.reply)
+    server.reply(SEND, ok(null))
+    const mounted = await openCompose({ emailType: '0', id: 'm7' })
+    for (let round = 0; round < 5; round++) {
+      await tap(mounted, '立即发送')
+      vi.advanceTimersByTime(1100)
+    }
+    expect(button(mounted.wrapper, '立即发送').attributes('aria-busy')).toBe('true')
+    held.release(ok('m7'))
+    await settle(10)
+    expect(server.sentTo(WRITE)).toHaveLength(1)
+    expect(server.sentTo(SEND)).toHaveLength(1)
+    expect(toasts()).toEqual(['发送成功！'])
   })
 
   it('saves a loaded draft with its id, once for two taps within 1000 ms, and goes back', async () => {

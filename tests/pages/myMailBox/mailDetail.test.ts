@@ -106,19 +106,22 @@ describe('showing a mail', () => {
   })
 
   it.each([
-    ['a refusal', refused('无权查看'), '加载失败，请重试！'],
-    ['no data', ok(null), '加载失败，请重试！'],
-    ['a network failure', NETWORK_FAILURE, '网络异常，请重试！'],
+    ['a refusal', refused('无权查看'), '加载失败，请重试！', '加载失败，请重试！'],
+    ['no data', ok(null), '加载失败，请重试！', '加载失败，请重试！'],
+    ['a network failure', NETWORK_FAILURE, '网络异常，请重试！', '网络连接失败，请重试！'],
   ])(
-    'after %s toasts, keeps the bar, and keeps reply, forward and collect disabled',
-    async (_label, reply, text) => {
+    'after %s toasts, says so in place of the mail, offers no action, and loads again when shown',
+    async (_label, reply, toast, shown) => {
       const mounted = await openDetail({ menuActive: '1', receiveEmailId: 'r1' }, reply)
-      expect(toasts()).toEqual([text])
-      const disabled = mounted.wrapper
-        .findAll('.mail-detail__action')
-        .map((entry) => entry.attributes('disabled') !== undefined)
+      expect(toasts()).toEqual([toast])
+      expect(mounted.wrapper.find('[role="alert"]').text()).toBe(shown)
+      expect(barButtons(mounted)).toEqual([])
+
+      server.reply(BY_ID, ok(mail()))
+      mounted.show()
+      await settle()
+      expect(mounted.wrapper.find('[role="alert"]').exists()).toBe(false)
       expect(barButtons(mounted)).toEqual(['回复', '转发', '删除', '收藏'])
-      expect(disabled).toEqual([true, true, false, true])
     },
   )
 })
@@ -194,6 +197,22 @@ describe('the action bar', () => {
     ['a refusal', '/SendEmail/withdrawEmail', '撤回', refused('已被阅读，不能撤回'), '已被阅读，不能撤回'],
     ['a network failure', '/SendEmail/withdrawEmail', '撤回', NETWORK_FAILURE, '网络异常，请重试！'],
     ['a network failure', '/SendEmail/deleteSendEmailById', '删除', NETWORK_FAILURE, '网络错误'],
+    ['a refusal without msg', '/SendEmail/withdrawEmail', '撤回', refused(''), '撤回失败'],
+    [
+      'a non-JSON reply',
+      '/SendEmail/withdrawEmail',
+      '撤回',
+      () => new Response('<html>oops</html>'),
+      '撤回失败',
+    ],
+    ['an empty reply', '/SendEmail/deleteSendEmailById', '删除', () => new Response(''), '删除失败'],
+    [
+      'a 502 page',
+      '/SendEmail/deleteSendEmailById',
+      '删除',
+      () => new Response('<html>502</html>', { status: 502 }),
+      '删除失败',
+    ],
   ])('after %s of "%s" toasts and stays', async (_label, path, label, reply, text) => {
     const mounted = await openDetail({ menuActive: '2', sendEmailId: 's1' })
     server.reply(path, reply)

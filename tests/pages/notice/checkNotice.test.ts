@@ -7,7 +7,7 @@ import { USER_INFO_KEY } from '@/config/storageKeys'
 import { openPage, settle } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
 import { user } from '../../helpers/records'
-import { NETWORK_FAILURE, NOTHING_TO_LIST, ok, refused, useMockServer } from '../../helpers/mockServer'
+import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 
 const server = useMockServer()
 const LIST = '/Notice/getNoticeList'
@@ -15,7 +15,8 @@ const DETAIL = '/Notice/getNoticeById'
 const FILES = '/NoticeFile/getNoticeFileList'
 const DECIDE = '/Notice/addOrUpdateNotice'
 
-const signIn = (id = 'r1') => platform().storage.set(USER_INFO_KEY, JSON.stringify(user({ id, name: '赵敏' })))
+const signIn = (id = 'r1') =>
+  platform().storage.set(USER_INFO_KEY, JSON.stringify(user({ id, name: '赵敏' })))
 
 const notice = (fields: Record<string, unknown> = {}) => ({
   id: 'n1',
@@ -79,16 +80,29 @@ describe('the review list', () => {
     expect(server.sentTo(LIST)).toHaveLength(1)
   })
 
-  it.each(NOTHING_TO_LIST)('shows every segment empty after %s', async (_label, reply) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    signIn()
-    server.reply(LIST, reply)
-    const page = await openList()
-    for (const index of [0, 1, 2, 3]) {
-      await segment(page, index)
-      expect(cards(page)).toEqual([])
-    }
-  })
+  it.each([
+    ['an empty list', ok([]), undefined],
+    ['a refusal', refused('无权审核'), '无权审核'],
+    ['a failed request', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])(
+    'shows every segment without cards after %s, saying why when it failed',
+    async (_label, reply, shown) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      signIn()
+      server.reply(LIST, reply)
+      const page = await openList()
+      for (const index of [0, 1, 2, 3]) {
+        await segment(page, index)
+        expect(cards(page)).toEqual([])
+        expect(
+          page.wrapper.find('[role="alert"]').exists()
+            ? page.wrapper.get('[role="alert"]').text()
+            : undefined,
+        ).toBe(shown)
+        expect(page.wrapper.text().includes('暂无数据')).toBe(shown === undefined)
+      }
+    },
+  )
 
   it('asks nothing without a signed-in user', async () => {
     await openList()
@@ -105,9 +119,9 @@ describe('the review detail', () => {
   }
 
   type Page = Awaited<ReturnType<typeof openDetail>>
-  const buttons = (page: Page) => page.wrapper.findAll('.check-detail__bar .van-button').map((button) => button.text())
-  const reviewLines = (page: Page) =>
-    page.wrapper.findAll('.check-detail__row').map((row) => row.text())
+  const buttons = (page: Page) =>
+    page.wrapper.findAll('.check-detail__bar .van-button').map((button) => button.text())
+  const reviewLines = (page: Page) => page.wrapper.findAll('.check-detail__row').map((row) => row.text())
   const POPUP = { reject: '.check-detail__reject', agree: '.check-detail__agree' }
   const popupInput = (page: Page, which: keyof typeof POPUP) => page.wrapper.get(`${POPUP[which]} textarea`)
   const confirm = async (page: Page, text: '确认驳回' | '确认同意') => {
@@ -116,7 +130,9 @@ describe('the review detail', () => {
     await settle()
   }
   const open = async (page: Page, text: '拒绝' | '同意') => {
-    const button = page.wrapper.findAll('.check-detail__bar .van-button').find((candidate) => candidate.text() === text)!
+    const button = page.wrapper
+      .findAll('.check-detail__bar .van-button')
+      .find((candidate) => candidate.text() === text)!
     await button.trigger('click')
     await settle()
   }
@@ -135,13 +151,35 @@ describe('the review detail', () => {
   })
 
   it.each([
-    ['passed', { approvalStatus: '1', approvalRemark: '同意发布' }, ['审核人：赵敏', '审核状态：已审核', '审核结果：审核通过', '备注：同意发布']],
-    ['rejected', { approvalStatus: '2', approvalRemark: '内容有误' }, ['审核人：赵敏', '审核状态：已审核', '审核结果：驳回', '备注：内容有误']],
-    ['without a state', { approvalStatus: null }, ['审核人：赵敏', '审核状态：未审核', '审核结果：', '备注：']],
+    [
+      'passed',
+      { approvalStatus: '1', approvalRemark: '同意发布' },
+      ['审核人：赵敏', '审核状态：已审核', '审核结果：审核通过', '备注：同意发布'],
+    ],
+    [
+      'rejected',
+      { approvalStatus: '2', approvalRemark: '内容有误' },
+      ['审核人：赵敏', '审核状态：已审核', '审核结果：驳回', '备注：内容有误'],
+    ],
+    [
+      'without a state',
+      { approvalStatus: null },
+      ['审核人：赵敏', '审核状态：未审核', '审核结果：', '备注：'],
+    ],
   ])('a notice loaded %s shows its result and no buttons', async (_label, fields, lines) => {
     const page = await openDetail(ok(notice(fields)))
     expect(reviewLines(page)).toEqual(lines)
     expect(buttons(page)).toEqual([])
+  })
+
+  it.each([
+    ['an id that does not exist', refused('公告不存在'), '公告不存在'],
+    ['no reply', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])('says why in place of the notice and offers no decision after %s', async (_label, reply, shown) => {
+    const page = await openDetail(reply)
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(shown)
+    expect(buttons(page)).toEqual([])
+    expect(reviewLines(page)).toEqual([])
   })
 
   it.each([
@@ -165,7 +203,12 @@ describe('the review detail', () => {
     expect(platform().dialogs.lastToast()).toBe('提交成功！')
     expect(isPopupShown(page, 'agree')).toBe(false)
     expect(buttons(page)).toEqual([])
-    expect(reviewLines(page)).toEqual(['审核人：赵敏', '审核状态：已审核', '审核结果：审核通过', '备注：内容已核实'])
+    expect(reviewLines(page)).toEqual([
+      '审核人：赵敏',
+      '审核状态：已审核',
+      '审核结果：审核通过',
+      '备注：内容已核实',
+    ])
     expect(platform().navigator.calls).toEqual([])
   })
 

@@ -56,7 +56,9 @@ describe('the published list', () => {
     signIn()
     server.reply(LIST, ok([notice(), notice({ id: 'n2', noticeTitle: '院感培训', noticeType: '0' })]))
     const page = await openList()
-    expect(server.sentTo(LIST).map((request) => request.body)).toEqual([{ connectUserId: 'u1', approvalStatus: '1' }])
+    expect(server.sentTo(LIST).map((request) => request.body)).toEqual([
+      { connectUserId: 'u1', approvalStatus: '1' },
+    ])
     expect(page.wrapper.findAll('.release-notice__row')).toHaveLength(2)
     expect(page.wrapper.text()).toContain('标题：关于国庆节值班安排的通知')
     expect(page.wrapper.text()).toContain('发布人：李娜|发布时间：2024/05/01 15:00:00')
@@ -70,7 +72,11 @@ describe('the published list', () => {
 
     server.reply(LIST, ok([]))
     await search(page, '值班')
-    expect(server.sentTo(LIST).at(-1)?.body).toEqual({ connectUserId: 'u1', approvalStatus: '1', noticeTitle: '值班' })
+    expect(server.sentTo(LIST).at(-1)?.body).toEqual({
+      connectUserId: 'u1',
+      approvalStatus: '1',
+      noticeTitle: '值班',
+    })
     expect(page.wrapper.findAll('.release-notice__row')).toHaveLength(0)
 
     server.reply(LIST, ok([notice()]))
@@ -96,7 +102,26 @@ describe('the published list', () => {
     await search(page, '值班')
     expect(page.wrapper.findAll('.release-notice__row')).toHaveLength(1)
     expect(platform().dialogs.toasts).toEqual([])
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['a refusal', refused('公告维护中'), '公告维护中'],
+    ['a reply that is no list', () => new Response('oops'), '加载失败，请重试！'],
+    ['a failed request', NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])(
+    'says why in place of the rows after %s of the first load, and asks again when shown',
+    async (_label, reply, shown) => {
+      signIn()
+      server.reply(LIST, reply, ok([notice()]))
+      const page = await openList()
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(shown)
+      page.show()
+      await settle()
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(page.wrapper.findAll('.release-notice__row')).toHaveLength(1)
+    },
+  )
 
   it('opens a notice once for quick taps', async () => {
     signIn()
@@ -152,14 +177,20 @@ describe('the notice detail', () => {
   })
 
   it.each([
-    ['a refusal', refused()],
-    ['a failed request', NETWORK_FAILURE],
-  ])('marks nothing and shows nothing after %s of the notice', async (_label, reply) => {
-    const page = await openDetail(reply)
-    expect(server.sentTo(MARK)).toHaveLength(0)
-    expect(platform().dialogs.toasts).toEqual([])
-    expect(page.wrapper.text()).not.toContain('人未读')
-  })
+    ['a refusal', refused(), '操作失败'],
+    ['a failed request', NETWORK_FAILURE, '网络连接失败，请重试！'],
+    ['no data', ok(null), '加载失败，请重试！'],
+  ])(
+    'marks nothing and says in place of the notice that it did not load after %s',
+    async (_label, reply, shown) => {
+      const page = await openDetail(reply)
+      expect(server.sentTo(MARK)).toHaveLength(0)
+      expect(platform().dialogs.toasts).toEqual([])
+      expect(page.wrapper.text()).not.toContain('人未读')
+      expect(page.wrapper.get('[role="alert"]').text()).toBe(shown)
+      expect(page.wrapper.find('.notice-sheet').exists()).toBe(false)
+    },
+  )
 
   it('toasts "网络错误！" when the read mark cannot be sent, keeping the loaded counts', async () => {
     server.reply(MARK, NETWORK_FAILURE)
@@ -202,20 +233,30 @@ describe('the notice detail', () => {
   it.each([
     ['a 404', 404, 0],
     ['a 200', 200, 1],
-  ])('an attachment answered with %s opens it %i times and shows no message', async (_label, statusCode, views) => {
-    platform().transfer.answerDownloads(() => ({ statusCode, blob: new Blob(['%PDF']), fileName: null }))
-    const page = await openDetail(ok(notice()), ok([{ file: '/noticeFile/值班表.pdf', fileName: '值班表.pdf' }]))
-    await page.wrapper.get('.stored-file-link').trigger('click')
-    await settle()
-    expect(platform().transfer.downloads).toEqual([`${baseUrl}/noticeFile/%E5%80%BC%E7%8F%AD%E8%A1%A8.pdf`])
-    expect(platform().transfer.viewed).toHaveLength(views)
-    expect(platform().dialogs.toasts).toEqual([])
-  })
+  ])(
+    'an attachment answered with %s opens it %i times and shows no message',
+    async (_label, statusCode, views) => {
+      platform().transfer.answerDownloads(() => ({ statusCode, blob: new Blob(['%PDF']), fileName: null }))
+      const page = await openDetail(
+        ok(notice()),
+        ok([{ file: '/noticeFile/值班表.pdf', fileName: '值班表.pdf' }]),
+      )
+      await page.wrapper.get('.stored-file-link').trigger('click')
+      await settle()
+      expect(platform().transfer.downloads).toEqual([`${baseUrl}/noticeFile/%E5%80%BC%E7%8F%AD%E8%A1%A8.pdf`])
+      expect(platform().transfer.viewed).toHaveLength(views)
+      expect(platform().dialogs.toasts).toEqual([])
+    },
+  )
 })
 
 describe('the read receipts', () => {
   const users = (count: number, fields: Record<string, unknown> = {}) =>
-    Array.from({ length: count }, (_, index) => ({ name: `用户${index + 1}`, portrait: `/portrait/${index + 1}.png`, ...fields }))
+    Array.from({ length: count }, (_, index) => ({
+      name: `用户${index + 1}`,
+      portrait: `/portrait/${index + 1}.png`,
+      ...fields,
+    }))
 
   async function openReceipts() {
     const page = mountPage(ReadDetail, { path: 'pages/notice/releaseNotice/readDetail', query: { id: 'n1' } })
@@ -292,11 +333,13 @@ describe('the read receipts', () => {
     expect(rows(page)[0]!.find('.read-detail__avatar--empty').exists()).toBe(true)
   })
 
-  it('keeps the list after a failed request, telling only the console', async () => {
+  it('says in place of the readers that they did not load, with no control for more', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     server.reply(UNREAD, NETWORK_FAILURE)
     const page = await openReceipts()
     expect(rows(page)).toHaveLength(0)
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('网络连接失败，请重试！')
+    expect(page.wrapper.find('.read-detail__more').exists()).toBe(false)
     expect(warn).toHaveBeenCalled()
     expect(platform().dialogs.toasts).toEqual([])
   })

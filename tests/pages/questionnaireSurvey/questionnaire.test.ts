@@ -126,11 +126,17 @@ describe('the questionnaire list', () => {
     expect(page.wrapper.find('.van-empty').exists()).toBe(true)
   })
 
-  it('says "网络异常，请重试！" when the list cannot be fetched', async () => {
-    server.reply(LIST, NETWORK_FAILURE)
-    mountPage(QuestionnaireList, { path: 'pages/questionnaireSurvey/index' })
+  it.each([
+    ['cannot be fetched', NETWORK_FAILURE, '网络异常，请重试！', '网络连接失败，请重试！'],
+    ['is refused', refused('问卷维护中'), undefined, '问卷维护中'],
+    ['is no list', ok('none'), undefined, '加载失败，请重试！'],
+  ])('says why in place of "暂无数据" when the list %s', async (_label, reply, toast, shown) => {
+    server.reply(LIST, reply)
+    const page = mountPage(QuestionnaireList, { path: 'pages/questionnaireSurvey/index' })
     await flushPromises()
-    expect(platform().dialogs.lastToast()).toBe('网络异常，请重试！')
+    expect(platform().dialogs.lastToast()).toBe(toast)
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(shown)
+    expect(page.wrapper.text()).not.toContain('暂无数据')
   })
 })
 
@@ -172,7 +178,13 @@ describe('filling a questionnaire', () => {
           store = () => resolve({ statusCode: 200, data: JSON.stringify(ok(['/questionnaire/q1/late.jpg'])) })
         }),
     )
-    const photo: FormField = { id: 'f4', name: 'ImageUpload', title: '现场照片', value: '', props: { maxNumber: 0 } }
+    const photo: FormField = {
+      id: 'f4',
+      name: 'ImageUpload',
+      title: '现场照片',
+      value: '',
+      props: { maxNumber: 0 },
+    }
     const page = await open(ok(record('0', [photo])))
     const input = page.wrapper.get('input[type="file"]').element
     Object.defineProperty(input, 'files', { value: [new File(['p'], 'late.jpg', { type: 'image/jpeg' })] })
@@ -215,11 +227,21 @@ describe('filling a questionnaire', () => {
   })
 
   it.each([
-    ['a refusal', refused()],
-    ['an empty field list', ok(record('0', []))],
-  ])('says "加载失败，请重试！" after %s', async (_label, reply) => {
-    const page = await open(reply)
-    expect(platform().dialogs.lastToast()).toBe('加载失败，请重试！')
-    expect(hasButton(page.wrapper, '提 交')).toBe(false)
-  })
+    ['a refusal', refused(), 2],
+    ['an empty field list', ok(record('0', [])), 1],
+    ['a failed request', NETWORK_FAILURE, 2],
+  ])(
+    'says "加载失败，请重试！" after %s, in place of the form; a questionnaire that did not come is asked again when shown',
+    async (_label, reply, asks) => {
+      const page = await open(reply)
+      expect(platform().dialogs.lastToast()).toBe('加载失败，请重试！')
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(true)
+      expect(hasButton(page.wrapper, '提 交')).toBe(false)
+      server.reply(ONE, ok(record('1', [choice('2'), reason])))
+      page.show()
+      await flushPromises()
+      expect(server.sentTo(ONE)).toHaveLength(asks)
+      expect(page.wrapper.find('[role="alert"]').exists()).toBe(asks === 1)
+    },
+  )
 })

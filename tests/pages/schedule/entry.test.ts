@@ -33,7 +33,9 @@ describe('the save body', () => {
 
   it('sends urgency "" when none was chosen and times as numbers', () => {
     const check = saveBody(form(), 'u1')
-    expect(check).toEqual({ body: { scheduleTitle: '查房', startTime: 1000, endTime: 2000, urgency: '', userId: 'u1' } })
+    expect(check).toEqual({
+      body: { scheduleTitle: '查房', startTime: 1000, endTime: 2000, urgency: '', userId: 'u1' },
+    })
   })
 
   it.each([
@@ -44,7 +46,14 @@ describe('the save body', () => {
   })
 
   it('reads a loaded entry: times given as decimal text become numbers, participants a list', () => {
-    const record = { id: 's1', scheduleTitle: '会', startTime: '1000', endTime: 2000, userId: 'u2,u1', extra: 'x' }
+    const record = {
+      id: 's1',
+      scheduleTitle: '会',
+      startTime: '1000',
+      endTime: 2000,
+      userId: 'u2,u1',
+      extra: 'x',
+    }
     expect(loadedEntry(record as unknown as ScheduleConfig)).toEqual({
       id: 's1',
       scheduleTitle: '会',
@@ -54,9 +63,12 @@ describe('the save body', () => {
       userId: ['u2', 'u1'],
       extra: 'x',
     })
-    expect(participantNames(['u2', 'gone', 'u1'], [user({ id: 'u1', name: '张伟' }), user({ id: 'u2', name: '王芳' })])).toBe(
-      '王芳,张伟',
-    )
+    expect(
+      participantNames(
+        ['u2', 'gone', 'u1'],
+        [user({ id: 'u1', name: '张伟' }), user({ id: 'u2', name: '王芳' })],
+      ),
+    ).toBe('王芳,张伟')
   })
 })
 
@@ -77,7 +89,10 @@ describe('the entry pages', () => {
   const field = (mounted: ReturnType<typeof mountPage>, name: string) =>
     mounted.wrapper.get(`[name="${name}"]`).element as HTMLInputElement
   const tap = async (mounted: ReturnType<typeof mountPage>, text: string) => {
-    await mounted.wrapper.findAll('button').find((button) => button.text() === text)!.trigger('click')
+    await mounted.wrapper
+      .findAll('button')
+      .find((button) => button.text() === text)!
+      .trigger('click')
     await settle()
   }
 
@@ -103,7 +118,10 @@ describe('the entry pages', () => {
       { scheduleTitle: '科室晨会', startTime: today.start, endTime: today.end, urgency: '', userId: 'u1' },
     ])
     expect(platform().dialogs.toasts.map((toast) => toast.title)).toEqual(['校验通过', '新增成功'])
-    expect(platform().navigator.calls.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/schedule/index' })
+    expect(platform().navigator.calls.at(-1)).toMatchObject({
+      kind: 'reLaunch',
+      url: '/pages/schedule/index',
+    })
   })
 
   it('keeps the form and sends nothing without a title', async () => {
@@ -127,14 +145,65 @@ describe('the entry pages', () => {
     expect(field(mounted, 'scheduleTitle').value).toBe('科室晨会')
   })
 
+  it('adds one entry for taps spread over a slow save, "新 增" busy meanwhile', async () => {
+    const mounted = await openNew()
+    const held = server.deferred()
+    server.reply(SAVE, held.reply)
+    await mounted.wrapper.get('[name="scheduleTitle"]').setValue('科室晨会')
+    for (let round = 0; round < 5; round++) {
+      await tap(mounted, '新 增')
+      vi.advanceTimersByTime(900)
+    }
+    const add = mounted.wrapper.findAll('button').find((button) => button.text() === '新 增')!
+    expect(add.attributes('aria-busy')).toBe('true')
+    held.release(ok(null))
+    await settle()
+    expect(server.sentTo(SAVE)).toHaveLength(1)
+    expect(platform().navigator.calls.filter((call) => call.kind === 'reLaunch')).toHaveLength(1)
+  })
+
+  it.each([
+    ['an id that does not exist', BY_ID, refused('日程不存在'), '日程不存在'],
+    ['an entry answered without data', BY_ID, ok(null), '加载失败，请重试！'],
+    ['the users not reached', USERS, NETWORK_FAILURE, '网络连接失败，请重试！'],
+  ])(
+    'the detail page offers no button after %s, and loads again when shown',
+    async (_, path, reply, shown) => {
+      const mounted = await openDetail()
+      server.reply(path, reply)
+      mounted.show()
+      await settle()
+      expect(mounted.wrapper.get('[role="alert"]').text()).toBe(shown)
+      expect(mounted.wrapper.findAll('button').map((button) => button.text())).not.toContain('修 改')
+      expect(mounted.wrapper.findAll('button').map((button) => button.text())).not.toContain('删 除')
+      server.reply(path, path === USERS ? ok(people) : ok({ id: 's1', scheduleTitle: '查房', userId: 'u2' }))
+      mounted.show()
+      await settle()
+      expect(mounted.wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(field(mounted, 'scheduleTitle').value).toBe('查房')
+    },
+  )
+
   async function openDetail() {
     signIn()
     server.reply(USERS, ok(people))
     server.reply(
       BY_ID,
-      ok({ id: 's1', scheduleTitle: '查房', startTime: '1772409600000', endTime: 1772413200000, userId: 'u2', urgency: '1', createTime: 5 }),
+      ok({
+        id: 's1',
+        scheduleTitle: '查房',
+        startTime: '1772409600000',
+        endTime: 1772413200000,
+        userId: 'u2',
+        urgency: '1',
+        createTime: 5,
+      }),
     )
-    const mounted = mountPage(EntryDetail, { path: 'pages/schedule/scheduleInfo', query: { id: 's1' }, attachTo: document.body })
+    const mounted = mountPage(EntryDetail, {
+      path: 'pages/schedule/scheduleInfo',
+      query: { id: 's1' },
+      attachTo: document.body,
+    })
     await settle()
     return mounted
   }
@@ -160,6 +229,7 @@ describe('the entry pages', () => {
   it.each([
     ['success', ok(null), '删除成功', true],
     ['a refusal', refused('已被删除'), '删除失败已被删除', false],
+    ['a 502 page', () => new Response('<html>502</html>', { status: 502 }), '删除失败', false],
     ['a transport failure', NETWORK_FAILURE, '删除失败', false],
   ])('delete after the confirm: %s', async (_, reply, message, leaves) => {
     const mounted = await openDetail()

@@ -89,7 +89,11 @@ describe('the schedule tab', () => {
   it('asks the day and its month together on show and lists the day 50 ms after the answer', async () => {
     signIn()
     server.reply(INFO, (request: SentRequest) =>
-      ok(isDayRequest(request) ? bucketsOf(request, [entry('s1', '查房'), entry('m1', '院务会', 'meeting')]) : []),
+      ok(
+        isDayRequest(request)
+          ? bucketsOf(request, [entry('s1', '查房'), entry('m1', '院务会', 'meeting')])
+          : [],
+      ),
     )
     const mounted = mountPage(ScheduleTab, { path: 'pages/schedule/index' })
     await settle()
@@ -130,7 +134,10 @@ describe('the schedule tab', () => {
     await settle()
     mounted.show()
     await settle()
-    const starts = server.sentTo(INFO).slice(2).map((request) => (request.body as { startTimeStart: number }).startTimeStart)
+    const starts = server
+      .sentTo(INFO)
+      .slice(2)
+      .map((request) => (request.body as { startTimeStart: number }).startTimeStart)
     expect(starts).toEqual([
       local('2026-03-05T00:00:00'),
       local('2026-03-01T00:00:00'),
@@ -165,18 +172,23 @@ describe('the schedule tab', () => {
   })
 
   it.each([
-    ['a refusal keeps the list and says nothing', refused(), 0],
-    ['a transport failure says 网络错误 for each request', NETWORK_FAILURE, 2],
-  ])('%s', async (_, reply, toasts) => {
+    ['a refusal shows its reason in place of the list', refused('排班维护中'), 0, '排班维护中'],
+    ['a reply that is no list says it failed', ok({ list: [] }), 0, '加载失败，请重试！'],
+    ['a transport failure says 网络错误 for each request', NETWORK_FAILURE, 2, '网络连接失败，请重试！'],
+  ])('%s, never a count of none', async (_, reply, toasts, shown) => {
     signIn()
-    server.reply(INFO, (request: SentRequest) => ok(isDayRequest(request) ? bucketsOf(request, [entry('s1', '查房')]) : []))
+    server.reply(INFO, (request: SentRequest) =>
+      ok(isDayRequest(request) ? bucketsOf(request, [entry('s1', '查房')]) : []),
+    )
     const mounted = await open()
     server.reply(INFO, reply)
     mounted.show()
     await settle()
     vi.advanceTimersByTime(50)
     await settle()
-    expect(rows(mounted)).toEqual(['查房'])
+    expect(rows(mounted)).toEqual([])
+    expect(mounted.wrapper.get('[role="alert"]').text()).toBe(shown)
+    expect(mounted.wrapper.find('.schedule__count').exists()).toBe(false)
     expect(platform().dialogs.toasts.filter((toast) => toast.title === '网络错误')).toHaveLength(toasts)
   })
 })
