@@ -319,7 +319,7 @@ export async function createStandIn(options = {}) {
         requestLog.filter((entry) => entry.unhandled).map(({ method, path }) => ({ method, path })),
       )
     }
-    if (req.method === 'GET' && action === 'meeting-codes') {
+    if ((req.method === 'GET' || req.method === 'HEAD') && action === 'meeting-codes') {
       return sendBytes(
         res,
         CONTENT_TYPES['.html'],

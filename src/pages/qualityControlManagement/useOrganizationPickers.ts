@@ -1,7 +1,8 @@
 // The two department pickers of both detail pages: their options once the template is read, the
 // chosen department marked in them, and the popups that open only while the inspection is a draft.
 import { computed, reactive, watch } from 'vue'
-import { getQualityControlTemplateById, isSuccess } from '@/api'
+import { getQualityControlTemplateById } from '@/api'
+import { requestOutcome } from '@/api/outcome'
 import type { QualityControlTemplate } from '@/api/qualityControl.types'
 import type { TreePick } from '@/components/gq-tree/flatten'
 import { dialogs } from '@/platform/dialogs'
@@ -56,13 +57,18 @@ export function useOrganizationPickers(
 
   /** The page's template read, once the organisation tree has arrived. */
   async function readTemplate() {
-    try {
-      const reply = await getQualityControlTemplateById({ id: state.currentQualityControlTemplateId })
-      if (!isSuccess(reply) || !reply.data) throw new Error('refused')
-      applyTemplate(reply.data)
-    } catch {
-      dialogs.toast({ title: ASSESSMENT_READ_FAILED, icon: 'none' })
-    }
+    const outcome = await requestOutcome(
+      () => getQualityControlTemplateById({ id: state.currentQualityControlTemplateId }),
+      {
+        refused: ASSESSMENT_READ_FAILED,
+        useMsg: false,
+        unreached: ASSESSMENT_READ_FAILED,
+        toast: { icon: 'none' },
+        accept: Boolean,
+        label: 'template',
+      },
+    )
+    if (outcome.ok) applyTemplate(outcome.data)
   }
 
   watch(
