@@ -2,12 +2,13 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { baseUrl } from './config/settings'
-import { http, installRequestInterceptor, installResponseInterceptor } from './api/request'
+import { http, installRequestInterceptor, installResponseInterceptor, prepareTransport } from './api/request'
 import { bindBrowserHistory, currentNavigator, openInitialPage } from './platform/navigation'
 import { connectPageEvents } from './platform/pageHost/pageEvents'
 import { onPageHiddenForGood } from './platform/appLifecycle'
 import { preloadDialogs } from './platform/dialogs'
 import { loadPageTable } from './config/pages'
+import { LOGIN_PAGE } from './config/routes'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -22,6 +23,9 @@ connectPageEvents(pageNavigator)
 pageNavigator.onExit(() => window.history.back())
 
 const initialAddress = window.location.hash.replace(/^#/, '') || null
+// Any first page but the sign-in page asks the server for something as it opens: the HTTP library
+// is fetched alongside it instead of after it.
+if (!initialAddress?.startsWith(`/${LOGIN_PAGE}`)) void prepareTransport().catch(() => undefined)
 // Mounted once the stack is laid, so that the first render draws the page the address names and
 // the entry page beneath it is not fetched until it is shown.
 void openInitialPage(pageNavigator, initialAddress).finally(() => {

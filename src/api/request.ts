@@ -1,7 +1,6 @@
 // The one HTTP client of the app. Endpoint functions call `post` and `get`; the two
 // installers add the request and response steps at start. The client shows nothing,
 // retries nothing and never signs anyone out: it only resolves or rejects.
-import ky from 'ky'
 import { NETWORK_TIMEOUT } from '@/config/settings'
 
 export interface RequestFlags {
@@ -96,10 +95,29 @@ export function acceptsStatus(status: number | undefined): boolean {
   return status !== undefined && status >= 200 && status < 300
 }
 
+let transport: Promise<typeof import('ky').default> | undefined
+
+/**
+ * Fetches the HTTP library, once; the first request waits for it. The sign-in page sends nothing
+ * before its first tap, so its first screen does without; start-up calls this at once for any
+ * other first page, so the library arrives alongside it.
+ */
+export function prepareTransport(): Promise<typeof import('ky').default> {
+  transport ??= import('ky').then(
+    (module) => module.default,
+    (error: unknown) => {
+      transport = undefined
+      throw error
+    },
+  )
+  return transport
+}
+
 async function dispatch(config: RequestConfig, baseURL: string): Promise<HttpReply> {
   const address = joinAddress(baseURL, config.url)
   let response: Response
   try {
+    const ky = await prepareTransport()
     response = await ky(address, {
       method: config.method,
       headers: config.header,
@@ -108,11 +126,15 @@ async function dispatch(config: RequestConfig, baseURL: string): Promise<HttpRep
       throwHttpErrors: false,
       ...(config.method === 'GET'
         ? { searchParams: toQuery(config.data) }
-        : { body: JSON.stringify(config.data), headers: { 'Content-Type': 'application/json', ...config.header } }),
+        : {
+            body: JSON.stringify(config.data),
+            headers: { 'Content-Type': 'application/json', ...config.header },
+          }),
     })
   } catch (cause) {
     const failure: RequestFailure = {
-      errMsg: cause instanceof Error && cause.name === 'TimeoutError' ? 'request:fail timeout' : 'request:fail',
+      errMsg:
+        cause instanceof Error && cause.name === 'TimeoutError' ? 'request:fail timeout' : 'request:fail',
       config,
       cause,
     }
@@ -120,7 +142,12 @@ async function dispatch(config: RequestConfig, baseURL: string): Promise<HttpRep
   }
   const header: Record<string, string> = {}
   response.headers.forEach((value, name) => (header[name] = value))
-  const reply: HttpReply = { statusCode: response.status, header, data: parseBody(await response.text()), config }
+  const reply: HttpReply = {
+    statusCode: response.status,
+    header,
+    data: parseBody(await response.text()),
+    config,
+  }
   if (!acceptsStatus(reply.statusCode)) {
     const failure: RequestFailure = { errMsg: `request:fail status ${reply.statusCode}`, reply, config }
     throw failure
@@ -131,7 +158,9 @@ async function dispatch(config: RequestConfig, baseURL: string): Promise<HttpRep
 export interface HttpClient {
   baseURL: string
   readonly interceptors: {
-    request: { use(fulfilled: Step<RequestConfig>['fulfilled'], rejected?: Step<RequestConfig>['rejected']): void }
+    request: {
+      use(fulfilled: Step<RequestConfig>['fulfilled'], rejected?: Step<RequestConfig>['rejected']): void
+    }
     response: { use(fulfilled: Step<HttpReply>['fulfilled'], rejected?: Step<HttpReply>['rejected']): void }
   }
   request<T = unknown>(config: RequestConfig): Promise<T>
@@ -157,9 +186,23 @@ export function createHttpClient(baseURL = ''): HttpClient {
       return chain as Promise<T>
     },
     post: (path, data, options = DEFAULT_REQUEST_OPTIONS) =>
-      client.request({ method: 'POST', url: path, data, header: {}, custom: options.custom, timeout: NETWORK_TIMEOUT.request }),
+      client.request({
+        method: 'POST',
+        url: path,
+        data,
+        header: {},
+        custom: options.custom,
+        timeout: NETWORK_TIMEOUT.request,
+      }),
     get: (path, data, options = DEFAULT_REQUEST_OPTIONS) =>
-      client.request({ method: 'GET', url: path, data, header: {}, custom: options.custom, timeout: NETWORK_TIMEOUT.request }),
+      client.request({
+        method: 'GET',
+        url: path,
+        data,
+        header: {},
+        custom: options.custom,
+        timeout: NETWORK_TIMEOUT.request,
+      }),
   }
   return client
 }

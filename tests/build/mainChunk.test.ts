@@ -13,6 +13,7 @@ interface ManifestChunk {
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
+  css?: string[]
 }
 
 const distDir = process.env.VELMO_BUILT_DIST ?? 'dist'
@@ -58,5 +59,17 @@ describe('the main chunk of the build', () => {
     const table = manifest['src/config/pageLoaders.ts']
     expect(table?.isDynamicEntry).toBe(true)
     expect(shellFiles.has(table!.file)).toBe(false)
+  })
+})
+
+describe('the page the app starts from', () => {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry)!
+
+  it("carries the shell's styles itself: the first paint waits for no stylesheet", () => {
+    expect(html).not.toMatch(/<link[^>]*rel="stylesheet"/)
+    const styles = entry.css?.map((file) => readFileSync(join(distDir, file), 'utf8')) ?? []
+    expect(styles.length).toBeGreaterThan(0)
+    for (const css of styles) expect(html).toContain(`<style>${css}</style>`)
   })
 })

@@ -1,7 +1,6 @@
 // How a table draws a cell: with the widget of the renderer's table and its props as a table
 // cell takes them, and the popup events of the picking widgets only.
 import type { FormField } from '@/api/formField.types'
-// eslint-disable-next-line import-x/no-cycle -- a table's cells are widgets, and a table may hold tables: it renders itself
 import { widgetRowOf, type WidgetContext } from './widgetTable'
 
 const FORWARDS_POPUPS = new Set([

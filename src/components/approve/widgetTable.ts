@@ -1,30 +1,14 @@
 // One row per field type: the widget, the props it takes from the field, whether the renderer
 // relays its popup events, and the value it hands back when destroyed. The renderer and the
 // table field read this table; a new widget is one more row.
-import type { Component } from 'vue'
+// Each widget is its own chunk, fetched when a form first draws a field of its type: a form
+// loads only the widgets (and their pickers, tree, uploader, signature pad) that its fields use.
+import { defineAsyncComponent, type Component } from 'vue'
 import type { FieldType, FormField } from '@/api/formField.types'
 import type { PickerMode } from '@/components/field/formDate'
 import { pickerModeOf, propsOf } from './formModel'
-import { listOf } from '@/api/values'
-import approvePicker from './widgets/approvePicker.vue'
-import cascadePicker from './widgets/cascadePicker.vue'
-import dateTimePicker from './widgets/dateTimePicker.vue'
-import dateTimeRangePicker from './widgets/dateTimeRangePicker.vue'
-import description from './widgets/description.vue'
-import numberInput from './widgets/numberInput.vue'
-import provincePicker from './widgets/provincePicker.vue'
-import selectInput from './widgets/selectInput.vue'
-import selectInputMultiple from './widgets/selectInputMultiple.vue'
-import textareaInput from './widgets/textareaInput.vue'
-import textInput from './widgets/textInput.vue'
-import imageUpload from './widgets/imageUpload.vue'
-import fileUpload from './widgets/fileUpload.vue'
-import writeSign from './widgets/writeSign.vue'
-import deptPicker from './widgets/deptPicker.vue'
-// eslint-disable-next-line import-x/no-cycle -- a table's cells are widgets, and a table may hold tables: it renders itself
-import tableList from './widgets/tableList.vue'
 import { limitOf } from './fileFields'
-import { textOf } from '@/api/values'
+import { listOf, textOf } from '@/api/values'
 
 /** What a row knows besides the field: the renderer's record id and the read-only state. */
 export interface WidgetContext {
@@ -44,6 +28,26 @@ export interface WidgetRow {
   /** The value a destroyed widget leaves in its field. */
   emptyValue: () => '' | []
 }
+
+// The table field is one of them too: it draws its cells through this table, and a table may hold
+// tables, so the two modules meet only through its lazy import.
+const textInput = defineAsyncComponent(() => import('./widgets/textInput.vue'))
+const textareaInput = defineAsyncComponent(() => import('./widgets/textareaInput.vue'))
+const numberInput = defineAsyncComponent(() => import('./widgets/numberInput.vue'))
+const selectInput = defineAsyncComponent(() => import('./widgets/selectInput.vue'))
+const selectInputMultiple = defineAsyncComponent(() => import('./widgets/selectInputMultiple.vue'))
+const dateTimePicker = defineAsyncComponent(() => import('./widgets/dateTimePicker.vue'))
+const dateTimeRangePicker = defineAsyncComponent(() => import('./widgets/dateTimeRangePicker.vue'))
+const description = defineAsyncComponent(() => import('./widgets/description.vue'))
+const cascadePicker = defineAsyncComponent(() => import('./widgets/cascadePicker.vue'))
+const provincePicker = defineAsyncComponent(() => import('./widgets/provincePicker.vue'))
+const approvePicker = defineAsyncComponent(() => import('./widgets/approvePicker.vue'))
+const imageUpload = defineAsyncComponent(() => import('./widgets/imageUpload.vue'))
+const fileUpload = defineAsyncComponent(() => import('./widgets/fileUpload.vue'))
+const writeSign = defineAsyncComponent(() => import('./widgets/writeSign.vue'))
+/** Also the person picker of the approver's 加签 and 转交 popups, fetched when one first opens. */
+export const deptPicker = defineAsyncComponent(() => import('./widgets/deptPicker.vue'))
+const tableList = defineAsyncComponent(() => import('./widgets/tableList.vue'))
 
 /** Label, placeholder, read-only and required: what every widget takes. */
 export function commonProps(field: FormField, { disabled }: WidgetContext) {
@@ -202,11 +206,7 @@ export const WIDGETS: Partial<Record<FieldType, WidgetRow>> = {
     emptyValue: EMPTY_LIST,
   },
   TableList: {
-    // Read when drawn: the table draws its cells through this table, so the two modules meet
-    // in a cycle that must not be followed while they load.
-    get component() {
-      return tableList
-    },
+    component: tableList,
     props: (field, context) => {
       const props = propsOf(field)
       return {

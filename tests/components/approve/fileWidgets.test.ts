@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { CONSENT_KEYS } from '@/config/storageKeys'
 import { navigations, platform } from '../../helpers/platform'
 import { answerWith, received, useUploadServer } from '../../helpers/uploadServer'
 import { field, mountForm } from './helpers'
+import { loadFormWidgets } from '../../helpers/formWidgets'
+
+beforeAll(loadFormWidgets)
 
 useUploadServer()
 

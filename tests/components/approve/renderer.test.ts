@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { defineAsyncComponent, type Component } from 'vue'
 import { NUDGE_DELAY } from '@/components/approve/useFieldWidget'
 import { WIDGETS } from '@/components/approve/widgetTable'
 import {
@@ -13,6 +14,9 @@ import {
   pickRow,
   visiblePopup,
 } from './helpers'
+import { loadFormWidgets } from '../../helpers/formWidgets'
+
+beforeAll(loadFormWidgets)
 
 const OPTIONS = options(['甲', '1'], ['乙', '2'])
 const TREE = [{ id: 'n1', label: '一级', children: [{ id: 'n2', label: '二级' }] }]
@@ -72,6 +76,32 @@ describe('every widget of the table keeps the contract', () => {
   ])('%s', (_label, name, props, perm, valid) => {
     const { form } = mountForm([field('a', name, props)], { perm })
     expect(form().validateAll()).toBe(valid)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a required empty field errs, and shows its line once its widget is there', '', false],
+    ['a required filled field passes', '张三', true],
+  ])('validated while its widget is still on its way: %s', async (_label, value, valid) => {
+    const row = WIDGETS.TextInput!
+    let arrive!: () => void
+    const loaded = new Promise<Component>((resolve) => {
+      arrive = () => resolve(row.component)
+    })
+    WIDGETS.TextInput = { ...row, component: defineAsyncComponent(() => loaded) }
+    try {
+      const { wrapper, form } = mountForm([
+        field('a', 'TextInput', { required: true, placeholder: '请填写此项' }, value),
+      ])
+      await flushPromises()
+      expect(wrapper.find('input').exists()).toBe(false)
+      expect(form().validateAll()).toBe(valid)
+      arrive()
+      await flushPromises()
+      expect(wrapper.find('input').exists()).toBe(true)
+      expect(wrapper.find('.field-shell__error').exists()).toBe(!valid)
+    } finally {
+      WIDGETS.TextInput = row
+    }
   })
 
   it('an unknown type draws nothing and is acceptable', () => {

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { NUDGE_DELAY } from '@/components/approve/useFieldWidget'
 import { CONSENT_KEYS } from '@/config/storageKeys'
 import { platform } from '../../helpers/platform'
 import { click, field, mountForm, options, visiblePopup } from './helpers'
+import { loadFormWidgets } from '../../helpers/formWidgets'
+
+beforeAll(loadFormWidgets)
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import WriteSign from '@/components/approve/widgets/writeSign.vue'
@@ -7,6 +7,9 @@ import { baseUrl } from '@/config/settings'
 import { platform } from '../../helpers/platform'
 import { answerWith, received, useUploadServer } from '../../helpers/uploadServer'
 import { field, mountForm } from './helpers'
+import { loadFormWidgets } from '../../helpers/formWidgets'
+
+beforeAll(loadFormWidgets)
 
 useUploadServer()
 

@@ -1,7 +1,7 @@
 // The applicant's application page and the copy page against the server: the buttons each state
 // offers, submitting again with and without next handlers, the dialogs and their outcomes, and
 // the copy's fields, read without marking anything.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import ApplyDetail from '@/pages/approve/applyDetail.vue'
 import RecieveDetail from '@/pages/approve/recieveDetail.vue'
@@ -9,6 +9,9 @@ import { mountPage, settle, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { button } from '../../helpers/dom'
+import { loadFormWidgets } from '../../helpers/formWidgets'
+
+beforeAll(loadFormWidgets)
 
 const server = useMockServer()
 const PATHS = {

@@ -1,7 +1,7 @@
 // The approver's task page against the server: what loading decides, the roads of agree, reject,
 // countersign and transfer with the exact bodies they send, refusals, taking back, and taps in a
 // burst sending one decision.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import ApproveDetail from '@/pages/approve/approveDetail.vue'
 import { mountPage, settle, type MountedPage } from '../../helpers/page'
@@ -10,6 +10,9 @@ import { organization, user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { button, hasButton } from '../../helpers/dom'
 import { CONSENT_KEYS } from '@/config/storageKeys'
+import { loadFormWidgets } from '../../helpers/formWidgets'
+
+beforeAll(loadFormWidgets)
 
 const server = useMockServer()
 const PATHS = {

@@ -1,12 +1,15 @@
 // The start page against the server: the definition's fields, validation that marks only the
 // first faulty header field, the next handlers, every reply of the start, and taps in a burst.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import Step from '@/pages/approve/step.vue'
 import { mountPage, settle, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { button } from '../../helpers/dom'
+import { loadFormWidgets } from '../../helpers/formWidgets'
+
+beforeAll(loadFormWidgets)
 
 const server = useMockServer()
 const PATHS = {

@@ -1,6 +1,6 @@
 // The questionnaire list and form pages: the list requests, the preparation of a loaded
 // questionnaire with its linkage, and the submission.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import QuestionnaireList from '@/pages/questionnaireSurvey/index.vue'
 import QuestionnaireForm from '@/pages/questionnaireSurvey/info.vue'
@@ -12,6 +12,9 @@ import { navigations, platform, storeSignedInUser } from '../../helpers/platform
 import { user } from '../../helpers/records'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { button, hasButton } from '../../helpers/dom'
+import { loadFormWidgets } from '../../helpers/formWidgets'
+
+beforeAll(loadFormWidgets)
 
 const server = useMockServer()
 const LIST = '/Questionnaire/getEffectAndFullQuestionnaireList'

@@ -1,7 +1,7 @@
 // The report start page and detail pages against the server: the leader lookup in each of its
 // outcomes, the bodies of a draft, a submission, a withdrawal and a deletion, and the reviewer's
 // decisions with the bar shown only for a report that waits for review.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import ApplyDetail from '@/pages/statement/applyDetail.vue'
 import ApproveDetail from '@/pages/statement/approveDetail.vue'
@@ -11,6 +11,9 @@ import { mountPage, settle, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { button, hasButton } from '../../helpers/dom'
+import { loadFormWidgets } from '../../helpers/formWidgets'
+
+beforeAll(loadFormWidgets)
 
 const server = useMockServer()
 const PATHS = {
