@@ -191,7 +191,7 @@ describe('the knowledge-base detail', () => {
       children: [organization({ id: 'd1', name: '内科' }), organization({ id: 'd2', name: '外科' })],
     }),
   ]
-  const document = (fields: Record<string, unknown> = {}) => ({
+  const knowledgeBase = (fields: Record<string, unknown> = {}) => ({
     id: 'k1',
     knowledgeBaseName: '静脉输液操作规程',
     knowledgeBaseTypeId: '3',
@@ -227,7 +227,7 @@ describe('the knowledge-base detail', () => {
   const star = (mounted: Page) => mounted.wrapper.get('.knowledge-detail__star-mark').text()
 
   it('asks four things on every show and shows the document with its paths', async () => {
-    server.reply(BY_ID, ok(document()))
+    server.reply(BY_ID, ok(knowledgeBase()))
     server.reply(TYPES, ok(TYPE_TREE))
     server.reply(ORGANIZATIONS, ok(ORGANIZATION_TREE))
     server.reply(COLLECT, ok([{ knowledgeBaseId: 'k1', collectUserId: 'u1' }]))
@@ -259,7 +259,7 @@ describe('the knowledge-base detail', () => {
     server.reply(ORGANIZATIONS, answers.organizations.reply)
     server.reply(COLLECT, ok([]))
     const mounted = await openDetail()
-    const bodies = { document: ok(document()), types: ok(TYPE_TREE), organizations: ok(ORGANIZATION_TREE) }
+    const bodies = { document: ok(knowledgeBase()), types: ok(TYPE_TREE), organizations: ok(ORGANIZATION_TREE) }
     for (const name of order as (keyof typeof answers)[]) {
       answers[name].release(bodies[name])
       await settle()
@@ -269,7 +269,7 @@ describe('the knowledge-base detail', () => {
   })
 
   it('shows no scope lines for a document without organisations', async () => {
-    server.reply(BY_ID, ok(document({ organizationId: null })))
+    server.reply(BY_ID, ok(knowledgeBase({ organizationId: null })))
     server.reply(TYPES, ok(TYPE_TREE))
     server.reply(ORGANIZATIONS, ok(ORGANIZATION_TREE))
     server.reply(COLLECT, ok([]))
@@ -308,7 +308,7 @@ describe('the knowledge-base detail', () => {
   )
 
   it('flips the star at once and back, saying why, when the server refuses or fails', async () => {
-    server.reply(BY_ID, ok(document()))
+    server.reply(BY_ID, ok(knowledgeBase()))
     server.reply(TYPES, ok(TYPE_TREE))
     server.reply(ORGANIZATIONS, ok(ORGANIZATION_TREE))
     server.reply(COLLECT, ok([]))
@@ -331,7 +331,7 @@ describe('the knowledge-base detail', () => {
   })
 
   it('sends one star request for five taps under a slow reply, and ends as the server holds it', async () => {
-    server.reply(BY_ID, ok(document()))
+    server.reply(BY_ID, ok(knowledgeBase()))
     server.reply(COLLECT, ok([]))
     const held = server.deferred()
     server.reply(ADD, held.reply)
@@ -351,7 +351,7 @@ describe('the knowledge-base detail', () => {
     ['a 200 opens the file', 200, 1],
     ['a 404 opens nothing', 404, 0],
   ])('a file download answered with %s', async (_label, statusCode, views) => {
-    server.reply(BY_ID, ok(document()))
+    server.reply(BY_ID, ok(knowledgeBase()))
     server.reply(COLLECT, ok([]))
     platform().transfer.answerDownloads(() => ({ statusCode, blob: new Blob(['%PDF']), fileName: null }))
     const mounted = await openDetail()
