@@ -306,7 +306,9 @@ describe('the submit', () => {
 
   it.each([
     ['a conflict', { code: 9999, data: null, msg: '' }, '时间冲突！'],
-    ['another refusal', refused(), undefined],
+    ['another refusal', refused('会议室已停用'), '会议室已停用'],
+    ['a refusal without a message', refused(''), '提交失败，请重试！'],
+    ['a server error page', new Response('<html>Bad Gateway</html>', { status: 502 }), '提交失败，请重试！'],
     ['a failed request', NETWORK_FAILURE, '网络异常！请重试'],
   ])('after %s the page stays and the times are picked again', async (_label, reply, toast) => {
     const page = await openForm({ submit: reply })
