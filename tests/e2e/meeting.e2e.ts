@@ -222,7 +222,10 @@ test('five quick taps on "通过" under a slow reply send one decision', async (
   await configureStandIn(request, { delays: { [SAVE]: 1500 } })
   await page.goto('/#/pages/meeting/approveList')
   await shownPage(page).getByRole('tab', { name: '未审核' }).click()
-  await shownPage(page).locator('.record-list-card').click()
+  // The rows of 全部 stay drawn until the tab's own reply replaces them.
+  const waiting = shownPage(page).locator('.record-list-card')
+  await expect(waiting).toHaveCount(1)
+  await waiting.click()
   const item = shownPage(page)
   const pass = await item.getByRole('button', { name: '通过' }).elementHandle()
   // The same button each time: once busy it shows a spinner in place of its name.
