@@ -20,19 +20,24 @@ const assessmentItem = (page: Page, title: string) =>
     .locator('.assessment-item')
     .filter({ has: page.getByText(title, { exact: true }) })
 
+/** Opens "发起质控" from 我发起的 with the template picked in the "+" popup. */
+async function startInspection(page: Page, template: string) {
+  await openTile(page, '质控管理', '我发起的')
+  await shownPage(page).getByRole('button', { name: '新建申请' }).click()
+  const templates = page.locator('.initiated-list__popup:visible')
+  await templates.locator('.select-multiple-picker').getByRole('button').first().click()
+  const tree = page.locator('.gq-tree:visible')
+  await tree.getByText(template, { exact: true }).click()
+  await tree.getByRole('button', { name: '确定' }).click()
+  await templates.getByRole('button', { name: '确认' }).click()
+  await expect(shownPage(page).locator('.assessment__title')).toHaveText('发起质控')
+}
+
 test('an inspection: 李娜 scores and sends it, 刘洋 reports the rectification, 李娜 closes it', async ({
   phoneOf,
 }) => {
   const li = await phoneOf('李娜')
-  await openTile(li, '质控管理', '我发起的')
-  await shownPage(li).getByRole('button', { name: '新建申请' }).click()
-  const templates = li.locator('.initiated-list__popup:visible')
-  await templates.locator('.select-multiple-picker').getByRole('button').first().click()
-  const tree = li.locator('.gq-tree:visible')
-  await tree.getByText('病历书写质量检查', { exact: true }).click()
-  await tree.getByRole('button', { name: '确定' }).click()
-  await templates.getByRole('button', { name: '确认' }).click()
-  await expect(shownPage(li).locator('.assessment__title')).toHaveText('发起质控')
+  await startInspection(li, '病历书写质量检查')
 
   for (const [item, deduction] of [
     ['入院记录', '3'],
@@ -92,15 +97,7 @@ test('an inspection from the other template: 李娜 sends 护理文书规范检�
   phoneOf,
 }) => {
   const li = await phoneOf('李娜')
-  await openTile(li, '质控管理', '我发起的')
-  await shownPage(li).getByRole('button', { name: '新建申请' }).click()
-  const templates = li.locator('.initiated-list__popup:visible')
-  await templates.locator('.select-multiple-picker').getByRole('button').first().click()
-  const tree = li.locator('.gq-tree:visible')
-  await tree.getByText('护理文书规范检查', { exact: true }).click()
-  await tree.getByRole('button', { name: '确定' }).click()
-  await templates.getByRole('button', { name: '确认' }).click()
-  await expect(shownPage(li).locator('.assessment__title')).toHaveText('发起质控')
+  await startInspection(li, '护理文书规范检查')
 
   await assessmentItem(li, '护理记录').getByPlaceholder('请输入本次扣分').fill('2')
   await assessmentItem(li, '护理记录').getByRole('textbox', { name: '单项存在问题' }).fill('护理记录漏记体温')
