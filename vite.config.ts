@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
 import { inlineEntryStyles } from './scripts/inlineEntryStyles.ts'
+import { preloadFirstPage } from './scripts/preloadFirstPage.ts'
 import { vantIconSubset } from './scripts/vantIconSubset.ts'
 import { ICON_GLYPHS } from './src/styles/iconGlyphs.ts'
 
@@ -32,6 +33,7 @@ export default defineConfig({
     // The tests never load stylesheets; cutting the font there would only cost time.
     process.env.VITEST ? null : vantIconSubset(ICON_GLYPHS),
     inlineEntryStyles(),
+    preloadFirstPage(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

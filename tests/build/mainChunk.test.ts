@@ -6,34 +6,11 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
+import { distDir, entryKey, manifest, staticClosure } from './manifest'
 
-interface ManifestChunk {
-  file: string
-  src?: string
-  isEntry?: boolean
-  isDynamicEntry?: boolean
-  imports?: string[]
-  css?: string[]
-}
-
-const distDir = process.env.VELMO_BUILT_DIST ?? 'dist'
-const manifest: Record<string, ManifestChunk> = JSON.parse(
-  readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'),
-)
 const PAGE_SOURCES = ROUTES.map((route) => `src/${route.path}.vue`)
 
-function shellKeys(): Set<string> {
-  const keys = new Set<string>()
-  const visit = (key: string) => {
-    if (keys.has(key) || !manifest[key]) return
-    keys.add(key)
-    manifest[key].imports?.forEach(visit)
-  }
-  Object.keys(manifest)
-    .filter((key) => manifest[key]?.isEntry)
-    .forEach(visit)
-  return keys
-}
+const shellKeys = () => staticClosure(entryKey)
 
 describe('the main chunk of the build', () => {
   const shell = shellKeys()
