@@ -1,5 +1,5 @@
 // Without help the browser learns of a tab page's files one step at a time: the main chunk, then
-// the loader table, then the page's chunks and stylesheets, and only then can the page ask the
+// its folder's loader table, then the page's chunks and stylesheets, and only then can the page ask the
 // server for what it shows. This writes into index.html a table of the files of those tabs and a
 // small script that, before the main chunk runs, reads the address as the navigation does and
 // asks for the shown tab's files at once, so they arrive alongside the main chunk. Only the page
@@ -7,7 +7,7 @@
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 import { ENTRY_PAGE, ROUTES, type RouteRecord } from '../src/config/routes.ts'
-import { USER_INFO_KEY } from '../src/config/storageKeys.ts'
+import { USER_INFO_KEY, USERNAME_KEY } from '../src/config/storageKeys.ts'
 
 /** What the script in index.html reads: file names by number, and each page's numbers. */
 export interface PreloadTable {
@@ -26,7 +26,8 @@ export interface PreloadTable {
  */
 export const isPreloaded = (route: RouteRecord) => Boolean(route.tab) && route.path !== ENTRY_PAGE
 
-const LOADER_TABLE = 'src/config/pageLoaders.ts'
+/** The loader table of the page folder that holds `path`. */
+export const loaderTableOf = (path: string) => `src/config/pageTables/${path.split('/')[1]}.ts`
 const REQUEST_CLIENT = 'src/api/request.ts'
 const HTTP_LIBRARY = 'node_modules/ky/distribution/index.js'
 
@@ -70,10 +71,10 @@ export function preloadTable(bundle: OutputBundle): PreloadTable {
   for (const route of ROUTES.filter(isPreloaded)) {
     const page = chunkOf(bundle, `src/${route.path}.vue`)
     if (!page) continue
-    // A page the main chunk does not load itself is found through the loader table first.
+    // A page the main chunk does not load itself is found through its folder's loader table first.
     const throughTable = !entry.dynamicImports.includes(page.fileName)
     pages[route.path] = numbers([
-      ...(throughTable ? filesOf(bundle, chunkOf(bundle, LOADER_TABLE), shell) : []),
+      ...(throughTable ? filesOf(bundle, chunkOf(bundle, loaderTableOf(route.path)), shell) : []),
       ...filesOf(bundle, page, shell),
     ])
   }
@@ -85,15 +86,16 @@ export function preloadTable(bundle: OutputBundle): PreloadTable {
 }
 
 /**
- * Runs before the main chunk. The address is read as the navigation's first page does. Signed
- * out (no stored user), a tab asks the server for nothing, so nothing is asked for ahead; only
- * whether the key is present is read. The links are those the chunks' own loader writes
+ * Runs before the main chunk. The address is read as the navigation's first page does. The
+ * stored user goes when the app ends, and a launch counts as signed in when it or the name of
+ * the last sign-in is stored, as the workbench decides whether to sign in again; signed out,
+ * nothing is asked for ahead. Only whether the keys are present is read. The links are those the chunks' own loader writes
  * (crossorigin included), so each file is fetched once.
  */
 function preloadScript(table: PreloadTable, base: string): string {
   const steps = `var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,"").split("?")[0].replace(/^\\/+/,"");
 if(!t.pages[p])return;
-try{if(!localStorage.getItem(${JSON.stringify(USER_INFO_KEY)}))return}catch(e){return}
+try{if(!localStorage.getItem(${JSON.stringify(USER_INFO_KEY)})&&!localStorage.getItem(${JSON.stringify(USERNAME_KEY)}))return}catch(e){return}
 t.pages[p].concat(t.transport).forEach(function(i){var f=t.files[i],l=document.createElement("link");
 if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else l.rel="modulepreload";
 l.crossOrigin="";l.href=${JSON.stringify(base)}+f;document.head.appendChild(l)})`

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { LOGIN_PAGE, ROUTES } from '@/config/routes'
 import { USER_INFO_KEY, USERNAME_KEY } from '@/config/storageKeys'
-import { isPreloaded, type PreloadTable } from '../../scripts/preloadFirstPage'
+import { isPreloaded, loaderTableOf, type PreloadTable } from '../../scripts/preloadFirstPage'
 import { distDir, entryKey, filesLoadedBy, manifest } from './manifest'
 
 const html = readFileSync(join(distDir, 'index.html'), 'utf8')
@@ -22,12 +22,12 @@ const requestClientKey = manifest[entryKey]!.dynamicImports?.find((key) =>
   manifest[key]?.dynamicImports?.includes(libraryKey),
 )
 
-/** What opening `path` fetches beyond the main chunk, the loader table first when the entry does not load the page itself. */
+/** What opening `path` fetches beyond the main chunk, its folder's loader table first when the entry does not load the page itself. */
 function pageFiles(path: string): Set<string> {
   const key = `src/${path}.vue`
   const files = filesLoadedBy(key)
   if (!manifest[entryKey]!.dynamicImports?.includes(key)) {
-    for (const file of filesLoadedBy('src/config/pageLoaders.ts')) files.add(file)
+    for (const file of filesLoadedBy(loaderTableOf(path))) files.add(file)
   }
   return beyondShell(files)
 }
@@ -100,10 +100,10 @@ describe('the first-page script', () => {
     ],
     ['a tab, signed out', '#/pages/schedule/index', {}, () => new Set<string>()],
     [
-      'a tab, a stored name but no stored user',
+      'a tab after a relaunch: the stored user is gone, the name of the last sign-in stays',
       '#/pages/schedule/index',
       { [USERNAME_KEY]: 'someone' },
-      () => new Set<string>(),
+      () => union(pageFiles('pages/schedule/index'), transport()),
     ],
     ['no address: the workbench, which the main chunk fetches itself', '', signedIn, () => new Set<string>()],
     ['the sign-in page', `#/${LOGIN_PAGE}`, signedIn, () => new Set<string>()],
