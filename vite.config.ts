@@ -41,6 +41,11 @@ export default defineConfig({
     // .vite/manifest.json: read by bench:size and by the check that no page rides in the main chunk.
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // The endpoint modules only define functions; every page imports them through the one index
+      // of src/api, and without this a page's chunk would bring along every group's functions.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/api\/(?!request\.ts)[^/]+\.ts$/.test(id) },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  afterRootMounted,
-  appStoreLink,
-  checkForUpdate,
-  isNewerVersion,
-  launchApp,
-  marketLink,
-  teardownApp,
-  UPDATE_QUESTION,
-} from '@/appRoot'
+import { afterRootMounted, launchApp, teardownApp } from '@/appRoot'
+import { appStoreLink, checkForUpdate, isNewerVersion, marketLink, UPDATE_QUESTION } from '@/appUpdate'
 import { baseUrl } from '@/config/settings'
 import { platform } from './helpers/platform'
 import { useMockServer } from './helpers/mockServer'
@@ -61,6 +53,12 @@ describe('launch', () => {
     platform().system.info.platform = 'ios'
     await checkForUpdate('ios', 'apple')
     expect(received()).toEqual([{ body: { dicType: 'update', dicKey: 'update_ios' }, userType: null }])
+  })
+
+  it('sends the version check at launch on a phone', async () => {
+    Object.assign(platform().system.info, { platform: 'android', brand: 'huawei' })
+    launchApp()
+    await vi.waitFor(() => expect(received()).toEqual([{ body: { dicType: 'update', dicKey: 'update' }, userType: null }]))
   })
 
   it('skips the version check off the phone platforms', async () => {

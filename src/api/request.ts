@@ -1,7 +1,8 @@
-// The one HTTP client of the app. Endpoint functions call `post` and `get`; the two
-// installers add the request and response steps at start. The client shows nothing,
+// The one HTTP client of the app. Endpoint functions call `post` and `get`; the shared client
+// comes set up with the server's address and both steps, so that the first screen's script need
+// not carry it (the sign-in page sends nothing before its first tap). The client shows nothing,
 // retries nothing and never signs anyone out: it only resolves or rejects.
-import { NETWORK_TIMEOUT } from '@/config/settings'
+import { baseUrl, NETWORK_TIMEOUT } from '@/config/settings'
 
 export interface RequestFlags {
   auth: boolean
@@ -207,8 +208,6 @@ export function createHttpClient(baseURL = ''): HttpClient {
   return client
 }
 
-/** The shared client; start-up sets its base URL and installs both steps once. */
-export const http = createHttpClient()
 
 /** Adds the `userType` header and turns an empty body into an empty object. */
 export function installRequestInterceptor(_app?: unknown, client: HttpClient = http): void {
@@ -230,3 +229,8 @@ export function installResponseInterceptor(_app?: unknown, client: HttpClient = 
     (error) => Promise.reject(error),
   )
 }
+
+/** The shared client, with the server's address and both steps installed. */
+export const http = createHttpClient(baseUrl)
+installRequestInterceptor(undefined, http)
+installResponseInterceptor(undefined, http)

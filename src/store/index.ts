@@ -1,6 +1,6 @@
 // The one state store. Pages keep the signed-in user in storage, not here; what the store
 // offers is the sign-in that both the sign-in page and the workbench's automatic sign-in use.
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
 import { login, type LoginFields, type User } from '@/api'
 import { requestOutcome, type Outcome, type OutcomeOptions } from '@/api/outcome'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
@@ -8,6 +8,10 @@ import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { bindPushClient, isUserRecord } from '@/utils/session'
 import { websocketInit } from '@/utils/websocket'
+
+// Pinia comes with the store, at the first sign-in, not with the first screen: the store is the
+// app's only one, so it brings its own instance unless one is already installed.
+if (!getActivePinia()) setActivePinia(createPinia())
 
 const SILENT = { refused: false, unreached: false } as const
 

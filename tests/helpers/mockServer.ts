@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http as mock, HttpResponse } from 'msw'
-import { http, installRequestInterceptor, installResponseInterceptor } from '@/api/request'
+import { http } from '@/api/request'
 
 export const API_BASE = 'http://oa.test:18088'
 
@@ -96,8 +96,6 @@ export function useMockServer({ base = API_BASE, otherwise = ok() }: MockServerO
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' })
     http.baseURL = base
-    installRequestInterceptor(undefined, http)
-    installResponseInterceptor(undefined, http)
   })
   beforeEach(() => {
     sent.length = 0

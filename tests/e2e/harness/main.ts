@@ -11,15 +11,8 @@ import ImageUpload from '@/components/image-upload/ImageUpload.vue'
 import FileUploadList from '@/components/flieUpLoadList/FileUploadList.vue'
 import MeetFileUpload from '@/components/meet-file-upload/MeetFileUpload.vue'
 import DeptPicker from '@/components/approve/widgets/deptPicker.vue'
-import { baseUrl } from '@/config/settings'
-import { http, installRequestInterceptor, installResponseInterceptor } from '@/api/request'
 import { HOSPITAL, organisationTree } from './fixtures'
 import { formPlayground } from './formPlayground'
-
-// The request client as the app sets it up, for the components that load their own records.
-http.baseURL = baseUrl
-installRequestInterceptor()
-installResponseInterceptor()
 
 const [name, queryText = ''] = window.location.hash.replace(/^#/, '').split('?')
 const query = new URLSearchParams(queryText)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import Workbench from '@/pages/home/index.vue'
 import { PASSWORD_KEY, USERNAME_KEY, USER_INFO_KEY } from '@/config/storageKeys'
 import { startScan } from '@/utils/scan/startScan'
@@ -50,6 +50,9 @@ const tile = (page: MountedPage, name: string) => button(page.wrapper, new RegEx
 const text = (page: MountedPage) => page.wrapper.text()
 
 useFakeTimeouts()
+// The automatic sign-in fetches the store as it starts: compiled once here, so that a test's
+// settling waits on the sign-in rather than on the compiler.
+beforeAll(() => import('@/store'))
 
 describe('on show', () => {
   it('loads the notice, the unread count and both counters once each for the stored user', async () => {
