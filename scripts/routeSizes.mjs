@@ -20,7 +20,7 @@ export function registeredRoutes(root) {
 
 /**
  * One row per registered route: `js` and `css` are the bytes (as `size` counts them) of the files
- * that its page pulls in and the shell does not hold, sorted by JS, largest first.
+ * that its page pulls in (with its folder's loader table) and the shell does not hold, sorted by JS, largest first.
  * @param {string} distDir
  * @param {string[]} routes
  * @param {(file: string) => number} size
@@ -41,13 +41,17 @@ export function routeAdditions(distDir, routes, size) {
   if (!entryKey) throw new Error('the manifest names no entry')
   const shell = collect(entryKey)
   const entryLoads = new Set(manifest[entryKey]?.dynamicImports ?? [])
-  const loaderTable = Object.keys(manifest).find((key) => key.endsWith('config/pageLoaders.ts'))
   return routes
     .map((path) => {
       const key = `src/${path}.vue`
       if (!manifest[key]) throw new Error(`the build has no chunk for ${path}`)
       const files = collect(key)
-      if (!entryLoads.has(key) && loaderTable) collect(loaderTable, files)
+      // A page other than a first screen comes through the loader table of its folder.
+      const table = `src/config/pageTables/${path.split('/')[1]}.ts`
+      if (!entryLoads.has(key)) {
+        if (!manifest[table]) throw new Error(`the build has no loader table for ${path}`)
+        collect(table, files)
+      }
       const added = [...files].filter((file) => !shell.has(file))
       const total = (/** @type {string} */ extension) =>
         added.filter((file) => file.endsWith(extension)).reduce((sum, file) => sum + size(file), 0)

@@ -4,7 +4,7 @@ import { bindBrowserHistory, currentNavigator, openInitialPage } from './platfor
 import { connectPageEvents } from './platform/pageHost/pageEvents'
 import { firstScreenSettled, onPageHiddenForGood } from './platform/appLifecycle'
 import { preloadDialogs } from './platform/dialogs'
-import { loadPageTable } from './config/pages'
+import { preloadPageTables } from './config/pages'
 import { LOGIN_PAGE } from './config/routes'
 import './styles/base.css'
 
@@ -30,7 +30,7 @@ void openInitialPage(pageNavigator, initialAddress).finally(() => {
 // it has settled, so that the first tap does not wait for them.
 void firstScreenSettled().then(() => {
   preloadDialogs()
-  void loadPageTable().catch(() => undefined)
+  preloadPageTables()
 })
 // On a phone the runtime destroys the root when the app ends; a page hidden for good is that end.
 onPageHiddenForGood(() => app.unmount())

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Read from the build that `npm test` has just made (its manifest, .vite/manifest.json): the shell
-// that every first screen loads holds no page and not the loader table of the other pages, so the
+// that every first screen loads holds no page and none of the loader tables of the other pages, so the
 // split holds as pages change.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -55,10 +55,10 @@ describe('the main chunk of the build', () => {
     expect([...shell].filter((key) => manifest[key]?.src?.startsWith('src/pages/'))).toEqual([])
   })
 
-  it('leaves the loader table of the other pages to its own chunk', () => {
-    const table = manifest['src/config/pageLoaders.ts']
-    expect(table?.isDynamicEntry).toBe(true)
-    expect(shellFiles.has(table!.file)).toBe(false)
+  it("leaves each folder's loader table to a chunk of its own", () => {
+    const folders = [...new Set(ROUTES.map((route) => route.path.split('/')[1]))]
+    const tables = folders.map((folder) => manifest[`src/config/pageTables/${folder}.ts`])
+    expect(tables.every((table) => table?.isDynamicEntry && !shellFiles.has(table.file))).toBe(true)
   })
 })
 

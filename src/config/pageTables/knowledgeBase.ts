@@ -1,0 +1,3 @@
+import type { PageModule } from '../pages'
+
+export default import.meta.glob<PageModule>(['../../pages/knowledgeBase/**/*.vue', '!**/components/**'])
