@@ -43,13 +43,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       // The endpoint modules only define functions; every page imports them through the one index
-      // of src/api, and without this a page's chunk would bring along every group's functions. The
-      // same holds for the utilities behind the index of src/utils (the socket module's sign-out
-      // hook matters only once its socket is opened, which imports it).
-      treeshake: {
-        moduleSideEffects: (id: string) =>
-          !/\/src\/api\/(?!request\.ts)[^/]+\.ts$/.test(id) && !/\/src\/utils\/[^/]+\.ts$/.test(id),
-      },
+      // of src/api, and without this a page's chunk would bring along every group's functions.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/api\/(?!request\.ts)[^/]+\.ts$/.test(id) },
     },
   },
   test: {
