@@ -13,7 +13,7 @@ import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, rmSync } from 'node:fs'
-import { registeredRoutes, ROUTES_OVER_LIMIT_ALLOWED, routeAdditions } from './routeSizes.mjs'
+import { registeredRoutes, ROUTE_JS_LIMIT, ROUTES_OVER_LIMIT_ALLOWED, routeAdditions } from './routeSizes.mjs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createStandIn } from '../dev/stand-in/app.mjs'
@@ -135,7 +135,6 @@ for (const [label, sizes] of results) {
 console.log('(ratios: to the bare page)')
 for (const [label, sizes] of results) console.log(`\nfiles of the ${label}:\n  ${sizes.files.join('\n  ')}`)
 
-const LIMIT = 60_000
 const rows = routeAdditions(
   appDist,
   registeredRoutes('.'),
@@ -144,7 +143,7 @@ const rows = routeAdditions(
 console.log(`\nWhat each of the ${rows.length} routes adds on top of the shell (gzip), largest first:`)
 console.log(`${'route'.padEnd(64)}${'JS'.padStart(10)}${'CSS'.padStart(10)}`)
 for (const row of rows) {
-  const over = row.js > LIMIT && !ROUTES_OVER_LIMIT_ALLOWED.includes(row.path) ? '  over 60 kB' : ''
+  const over = row.js > ROUTE_JS_LIMIT && !ROUTES_OVER_LIMIT_ALLOWED.includes(row.path) ? '  over 60 kB' : ''
   console.log(`${row.path.padEnd(64)}${kb(row.js).padStart(10)}${kb(row.css).padStart(10)}${over}`)
 }
 rmSync(work, { recursive: true, force: true })

@@ -2,6 +2,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
+/** The JS (gzip bytes) that opening a route may add on top of the shell. */
+export const ROUTE_JS_LIMIT = 60_000
+
 /** Mail compose carries the rich-text editor; it alone may add more than the others. */
 export const ROUTES_OVER_LIMIT_ALLOWED = ['pages/myMailBox/info']
 
@@ -11,7 +14,7 @@ const ROUTE_LIST = /\{ path: '(pages\/[^']+)'/g
 /** @param {string} root */
 export function registeredRoutes(root) {
   return [...readFileSync(join(root, 'src/config/routes.ts'), 'utf8').matchAll(ROUTE_LIST)].map(
-    (match) => match[1],
+    (match) => /** @type {string} */ (match[1]),
   )
 }
 

@@ -16,7 +16,7 @@ import { QUIET_LIST, type BookingForm } from './requestForm'
 
 type ParticipantNode = PersonNode | RoleNode | GroupNode
 
-interface ParticipantTree {
+export interface ParticipantTree {
   title: string
   listData: readonly ParticipantNode[]
   dataValue: string

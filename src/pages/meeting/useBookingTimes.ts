@@ -129,3 +129,5 @@ export function useBookingTimes(form: Ref<BookingForm>, nowDate: number) {
     onPickerShow,
   }
 }
+
+export type BookingTimes = ReturnType<typeof useBookingTimes>

@@ -1,6 +1,6 @@
 // The booking form against the server: its loads, the participant overlay, the time rows, and
 // each reply of the submit.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import type { DOMWrapper } from '@vue/test-utils'
 import RequestForm from '@/pages/meeting/requestForm.vue'
@@ -10,8 +10,15 @@ import { openPage, settle, tap, type MountedPage } from '../../helpers/page'
 import { platform } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { organization, user } from '../../helpers/records'
+import { loadLazyParts } from '../../helpers/lazyParts'
 
 const server = useMockServer()
+beforeAll(() =>
+  loadLazyParts(
+    () => import('@/pages/meeting/components/BookingParticipants.vue'),
+    () => import('@/pages/meeting/components/BookingTimePickers.vue'),
+  ),
+)
 const PATHS = {
   users: '/User/getUserList',
   tree: '/Organization/getOrganizationAndChildrenAndUser',

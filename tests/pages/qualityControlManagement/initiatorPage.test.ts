@@ -1,15 +1,18 @@
 // The initiator's page against the server: who is offered the controls, the empty item list, the
 // photos of a closed section, and how a save ends.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import * as assessmentParts from '@/pages/qualityControlManagement/components/lazyParts'
 import Detail from '@/pages/qualityControlManagement/qualityControlInitiatedByMe/detail.vue'
 import { mountPage, settle } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { button, hasButton } from '../../helpers/dom'
 import { user } from '../../helpers/records'
 import { ok, refused, useMockServer, type SentRequest } from '../../helpers/mockServer'
+import { loadAsyncComponents } from '../../helpers/lazyParts'
 
 const server = useMockServer()
+beforeAll(() => loadAsyncComponents(Object.values(assessmentParts)))
 // A page left open would go back, on its own timer, in the next test.
 enableAutoUnmount(afterEach)
 const PATH = 'pages/qualityControlManagement/qualityControlInitiatedByMe/detail'

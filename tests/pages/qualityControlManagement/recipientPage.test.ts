@@ -1,8 +1,9 @@
 // The recipient page against the server: who may report, the measures rule, the report's
 // requests, an inspection stored without a score that can still be reported, and a draft whose
 // inputs change but are never sent.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import * as assessmentParts from '@/pages/qualityControlManagement/components/lazyParts'
 import Detail from '@/pages/qualityControlManagement/qualityControlInitiatedToMe/detail.vue'
 import OrganizationPopup from '@/pages/qualityControlManagement/components/OrganizationPopup.vue'
 import { isRecipient } from '@/pages/qualityControlManagement/qualityControlInitiatedToMe/recipient'
@@ -12,8 +13,10 @@ import { button, hasButton } from '../../helpers/dom'
 import { user } from '../../helpers/records'
 import { HOSPITAL_TREE } from './hospitalTree'
 import { NETWORK_FAILURE, ok, useMockServer } from '../../helpers/mockServer'
+import { loadAsyncComponents } from '../../helpers/lazyParts'
 
 const server = useMockServer()
+beforeAll(() => loadAsyncComponents(Object.values(assessmentParts)))
 enableAutoUnmount(afterEach)
 const PATH = 'pages/qualityControlManagement/qualityControlInitiatedToMe/detail'
 

@@ -1,6 +1,6 @@
 // The application form against the server: its three loads on every show, the pickers, the
 // rules, the body and each reply of the submit.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import StartApply from '@/pages/vehicle/startApply.vue'
 import { field, fieldErrors, fieldValue } from '../../helpers/dom'
@@ -8,8 +8,15 @@ import { openPage, settle, tap, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { organization, user } from '../../helpers/records'
+import { loadLazyParts } from '../../helpers/lazyParts'
 
 const server = useMockServer()
+beforeAll(() =>
+  loadLazyParts(
+    () => import('@/pages/vehicle/components/VehiclePlatePicker.vue'),
+    () => import('@/components/field/FormDatePicker.vue'),
+  ),
+)
 const PATHS = {
   tree: '/Organization/getOrganizationAndChildrenAndUser',
   units: '/Organization/getOrganizationAndChildren',

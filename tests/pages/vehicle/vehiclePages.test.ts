@@ -1,6 +1,6 @@
 // The two lists, the two detail pages with their actions, the review dialog and the return
 // registration, against the server.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import VehicleApplyList from '@/pages/vehicle/vehicleApplyList.vue'
 import VehicleApprovalList from '@/pages/vehicle/vehicleApprovalList.vue'
@@ -12,8 +12,10 @@ import { openPage, settle, tapText, type MountedPage } from '../../helpers/page'
 import { navigations, platform, storeSignedInUser } from '../../helpers/platform'
 import { NETWORK_FAILURE, ok, refused, useMockServer } from '../../helpers/mockServer'
 import { user } from '../../helpers/records'
+import { loadLazyParts } from '../../helpers/lazyParts'
 
 const server = useMockServer()
+beforeAll(() => loadLazyParts(() => import('@/components/field/FormDatePicker.vue')))
 const LIST = '/VehicleApproval/getVehicleApprovalList'
 const DETAIL = '/VehicleApproval/getVehicleApprovalById'
 const SAVE = '/VehicleApproval/addOrUpdateVehicleApproval'
