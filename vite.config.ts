@@ -46,6 +46,21 @@ export default defineConfig({
     rolldownOptions: {
       // The endpoint modules only define functions; every page imports them through the one index
       // of src/api, and without this a page's chunk would bring along every group's functions.
+      output: {
+        // Left to itself, the bundler cuts a chunk for every set of pages that shares a module, and a
+        // page's first screen waits on forty files. Vue's runtime, and the helpers that every Vant
+        // component stands on, are one chunk each instead; modules keep their own chunk otherwise.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/ },
+            {
+              name: 'vant-base',
+              test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading)[\\/]|@vant[\\/]use)/,
+            },
+          ],
+        },
+      },
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/api\/(?!request\.ts)[^/]+\.ts$/.test(id) },
     },
   },

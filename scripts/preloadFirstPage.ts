@@ -59,8 +59,9 @@ export function preloadTable(bundle: OutputBundle): PreloadTable {
     (item): item is OutputChunk => item.type === 'chunk' && item.isEntry,
   )
   if (!entry) throw new Error('the build has no entry chunk')
-  // The main chunk is loading already, and its styles are in index.html.
-  const shell = new Set([entry.fileName, ...(entry.viteMetadata?.importedCss ?? [])])
+  // The main chunk and what it imports are loading already (index.html names them), and their
+  // styles are in index.html.
+  const shell = new Set(filesOf(bundle, entry, new Set()))
   const files: string[] = []
   const numbers = (names: string[]) =>
     [...new Set(names)].map((name) => {

@@ -16,9 +16,6 @@ export const PUSH_CHANNELS: readonly PushChannel[] = [
 
 /** Delay after a push message before the badge is cleared. */
 export const BADGE_CLEAR_DELAY = 500
-/** Delay after start before notifications and badge are cleared. */
-export const START_CLEAR_DELAY = 1000
-
 /** The launch steps; returns what stops the push listener and its timers. */
 export function launchApp(): () => void {
   const { platform, brand } = system.getSystemInfo()
@@ -37,11 +34,10 @@ export function launchApp(): () => void {
   }
 }
 
-export function afterRootMounted(): void {
-  setTimeout(() => {
-    push.clearNotifications()
-    push.setBadge(0)
-  }, START_CLEAR_DELAY)
+/** Clears the delivered notifications and the badge; the root does it a second after start. */
+export function clearDelivered(): void {
+  push.clearNotifications()
+  push.setBadge(0)
 }
 
 export function teardownApp(): void {

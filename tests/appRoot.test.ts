@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterRootMounted, launchApp, teardownApp } from '@/appRoot'
+import { mount } from '@vue/test-utils'
+import App from '@/App.vue'
+import { clearDelivered, launchApp, teardownApp } from '@/appRoot'
 import { appStoreLink, checkForUpdate, isNewerVersion, marketLink, UPDATE_QUESTION } from '@/appUpdate'
 import { baseUrl } from '@/config/settings'
 import { platform } from './helpers/platform'
@@ -138,12 +140,8 @@ describe('badge and teardown', () => {
     expect(platform().push.badges).toEqual([0, 0])
   })
 
-  it('clears notifications and the badge 1000 ms after the root is mounted', () => {
-    vi.useFakeTimers()
-    afterRootMounted()
-    vi.advanceTimersByTime(999)
-    expect(platform().push.clearedNotifications).toBe(0)
-    vi.advanceTimersByTime(1)
+  it('clears notifications and the badge', () => {
+    clearDelivered()
     expect(platform().push.clearedNotifications).toBe(1)
     expect(platform().push.badges).toEqual([0])
   })
@@ -154,5 +152,39 @@ describe('badge and teardown', () => {
     teardownApp()
     expect(platform().storage.get('oa_userInfo')).toBeNull()
     expect(platform().storage.get('oa_username')).toBe('zhang')
+  })
+})
+
+describe('the root', () => {
+  it('takes the launch steps a second after it is mounted, and stops them when torn down', async () => {
+    await import('@/appRoot')
+    vi.useFakeTimers()
+    Object.assign(platform().system.info, { platform: 'android', brand: 'OPPO' })
+    const root = mount(App)
+    vi.advanceTimersByTime(999)
+    await Promise.resolve()
+    expect(platform().push.clearedNotifications).toBe(0)
+    expect(platform().push.channels).toEqual([])
+
+    vi.advanceTimersByTime(1)
+    await vi.waitFor(() => expect(platform().push.clearedNotifications).toBe(1))
+    expect(platform().push.badges).toEqual([0])
+    expect(platform().push.channels).toHaveLength(4)
+    await vi.waitFor(() => expect(received()).toHaveLength(1))
+
+    root.unmount()
+    platform().push.deliver({ title: 'a' })
+    vi.advanceTimersByTime(1000)
+    expect(platform().push.badges).toEqual([0])
+  })
+
+  it('takes no launch step once torn down within its first second', async () => {
+    vi.useFakeTimers()
+    Object.assign(platform().system.info, { platform: 'android', brand: 'OPPO' })
+    mount(App).unmount()
+    vi.advanceTimersByTime(2000)
+    await Promise.resolve()
+    expect(platform().push.clearedNotifications).toBe(0)
+    expect(platform().push.channels).toEqual([])
   })
 })

@@ -14,7 +14,7 @@ const script = /<script id="first-page-preload">([^<]*)<\/script>/.exec(html)?.[
 const table = JSON.parse(/var t=(\{.*?\}),p=/.exec(script)?.[1] ?? '{}') as PreloadTable
 const filesOf = (numbers: number[]) => new Set(numbers.map((at) => table.files[at] ?? `no file ${at}`))
 
-const shell = new Set([manifest[entryKey]!.file, ...(manifest[entryKey]!.css ?? [])])
+const shell = filesLoadedBy(entryKey)
 const beyondShell = (files: Set<string>) => new Set([...files].filter((file) => !shell.has(file)))
 const libraryKey = 'node_modules/ky/distribution/index.js'
 /** The request client is fetched by the main chunk, and fetches the HTTP library itself. */
