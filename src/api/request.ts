@@ -208,9 +208,8 @@ export function createHttpClient(baseURL = ''): HttpClient {
   return client
 }
 
-
 /** Adds the `userType` header and turns an empty body into an empty object. */
-export function installRequestInterceptor(_app?: unknown, client: HttpClient = http): void {
+function installRequestInterceptor(client: HttpClient): void {
   client.interceptors.request.use(
     (config) => {
       config.header = { ...config.header, userType: 'app' }
@@ -223,7 +222,7 @@ export function installRequestInterceptor(_app?: unknown, client: HttpClient = h
 }
 
 /** Resolves with the reply's body as it arrived, whatever its `code`. */
-export function installResponseInterceptor(_app?: unknown, client: HttpClient = http): void {
+function installResponseInterceptor(client: HttpClient): void {
   client.interceptors.response.use(
     (reply) => reply.data,
     (error) => Promise.reject(error),
@@ -232,5 +231,5 @@ export function installResponseInterceptor(_app?: unknown, client: HttpClient = 
 
 /** The shared client, with the server's address and both steps installed. */
 export const http = createHttpClient(baseUrl)
-installRequestInterceptor(undefined, http)
-installResponseInterceptor(undefined, http)
+installRequestInterceptor(http)
+installResponseInterceptor(http)

@@ -12,8 +12,7 @@ import {
   ROUTES_OVER_LIMIT_ALLOWED,
   routeAdditions,
 } from '../../scripts/routeSizes.mjs'
-
-const distDir = process.env.VELMO_BUILT_DIST ?? 'dist'
+import { distDir } from './manifest'
 
 describe('what opening a route adds to the shell', () => {
   const rows = routeAdditions(
